@@ -1,0 +1,177 @@
+/**
+ * The wire contract between the module and its native host. Both the module's bridge and the
+ * development host import this file, so the two sides cannot drift apart. docs/host-bridge.md
+ * says the same in words for the Android and iOS teams.
+ *
+ * Every message is a JSON object (an "envelope"). Values inside are plain JSON: null, booleans,
+ * numbers (an integer is a number that passes Number.isInteger), texts, lists and objects.
+ */
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** The named method channels the module speaks on. */
+export const Channels = {
+  module: 'zr_method_flutter',
+  network: 'qlm_network',
+  statistic: 'qlm_statistic',
+  nativeImage: 'zrnativeimage',
+  /** Our own channel for the hybrid page stack; see docs/host-bridge.md. */
+  container: 'velmora_page_container',
+} as const;
+
+/** The one event channel: car-list events, Android only. */
+export const EventChannels = {
+  carList: 'com.wexlo.velmora.flutter/maincarlist',
+} as const;
+
+/**
+ * How one call was answered. The four kinds stay apart because callers depend on it: an absent
+ * value is not an error, and a method the host does not implement is not an absent value.
+ */
+export type CallResult =
+  | { type: 'value'; value: JsonValue }
+  | { type: 'absent' }
+  | { type: 'error'; code: string; message: string | null; details: JsonValue }
+  | { type: 'notImplemented' };
+
+/** A method call in either direction. `id` is unique per sender. */
+export interface CallEnvelope {
+  kind: 'call';
+  id: number;
+  channel: string;
+  method: string;
+  args: JsonValue;
+}
+
+/** The single answer to the call with the same `id` from the other side. */
+export interface ReplyEnvelope {
+  kind: 'reply';
+  id: number;
+  result: CallResult;
+}
+
+/** Module to host: start or stop the event stream of a channel. */
+export interface StreamControlEnvelope {
+  kind: 'listen' | 'cancel';
+  channel: string;
+}
+
+/** Host to module: one item of an event stream. */
+export interface EventEnvelope {
+  kind: 'event';
+  channel: string;
+  event:
+    | { type: 'data'; value: JsonValue }
+    | { type: 'error'; code: string; message: string | null; details: JsonValue }
+    | { type: 'end' };
+}
+
+export type ModuleToHost = CallEnvelope | ReplyEnvelope | StreamControlEnvelope;
+export type HostToModule = CallEnvelope | ReplyEnvelope | EventEnvelope;
+
+export type Platform = 'android' | 'ios';
+
+/**
+ * What the host tells the module once, before anything else: the platform it runs on and the
+ * first page to show. The first page becomes the first page container.
+ */
+export interface StartupInfo {
+  platform: Platform;
+  initialRoute: string;
+  initialArgs: { [key: string]: JsonValue } | null;
+  initialContainerId: string;
+}
+
+/**
+ * Methods of the container channel (`Channels.container`).
+ *
+ * Module to host:
+ * - "openContainer" {uniqueId, routeName, arguments}: put a new module container on top of the
+ *   host's stack; answered absent once it is on the stack.
+ * - "openNativePage" {url}: show the host's page for a link in a container of its own.
+ * - "closeContainer" {uniqueId, result}: take that container off the stack.
+ *
+ * Host to module:
+ * - "pushContainer" {uniqueId, routeName, arguments}: the host opens a module page itself.
+ * - "containerDidAppear" / "containerDidDisappear" {uniqueId}: the container became the visible
+ *   top of the host's stack, or stopped being it.
+ * - "containerRemoved" {uniqueId}: the host took the container off its stack (its own back
+ *   gesture, for example); the module drops it and resolves its opener with no result.
+ * - "appForeground" / "appBackground": the whole app changed state.
+ * - "backPressed" {uniqueId}: the Android back key on that container; answered true when the
+ *   module handled it.
+ */
+export const ContainerMethods = {
+  openContainer: 'openContainer',
+  openNativePage: 'openNativePage',
+  closeContainer: 'closeContainer',
+  pushContainer: 'pushContainer',
+  containerDidAppear: 'containerDidAppear',
+  containerDidDisappear: 'containerDidDisappear',
+  containerRemoved: 'containerRemoved',
+  appForeground: 'appForeground',
+  appBackground: 'appBackground',
+  backPressed: 'backPressed',
+} as const;
+
+/** Every module-to-host method on the module channel, as the host must implement them. */
+export const ModuleChannelMethods = [
+  'checkPermission',
+  'applyCarListPreload',
+  'preloadDetail',
+  'phoneForClue',
+  'deviceInfo',
+  'isPermissionOpen',
+  'clearCache',
+  'exitLogin',
+  'getCityInfo',
+  'getUserInfo',
+  'selectCity',
+  'devEnvSetting',
+  'querySettingMainData',
+  'login',
+  'queryEnvType',
+  'getNativeDynamicConfig',
+  'syncPagePTlxInfoToNative',
+  'openNativePage',
+  'setCarListPreload',
+  'getCarListPreload',
+  'openDevelop',
+  'commonQuery',
+  'setNativeDynamicConfig',
+  'queryNetData',
+  'getDeviceInfo',
+  'storage',
+  'getPhone',
+  'getUnReadMessageCount',
+  'showToast',
+  'reportCrash',
+  'closePage',
+  'resetSaveConfig',
+  'gotoSetting',
+  'updateNickName',
+  'openNotificationSettingPage',
+  'checkVersion',
+  'openPrivary',
+  'settingShare',
+  'modifyRightSlip',
+  'setPageKey',
+  'getTechConfig',
+  'dqvOperate',
+  'resetFilter',
+  'getCarBrand',
+  'sendFullScreenState',
+  'uploadImage',
+  'getLastIMInfo',
+  'markAllMsgRead',
+] as const;
+
+export type ModuleChannelMethod = (typeof ModuleChannelMethods)[number];
+
+/** The message with which the development host hands the module frame its MessagePort. */
+export const DEV_HOST_CONNECT = 'velmora-dev-host-connect';
+
+export interface DevHostConnectMessage {
+  type: typeof DEV_HOST_CONNECT;
+  startup: StartupInfo;
+}
