@@ -94,7 +94,9 @@ export interface StartupInfo {
  * Host to module:
  * - "pushContainer" {uniqueId, routeName, arguments}: the host opens a module page itself.
  * - "containerDidAppear" / "containerDidDisappear" {uniqueId}: the container became the visible
- *   top of the host's stack, or stopped being it.
+ *   top of the host's stack, or stopped being it. The host sends one for every change of the
+ *   visible top, the first showing of each container included (the initial container too, once
+ *   the module has connected); a container that was never shown is not visible.
  * - "containerRemoved" {uniqueId}: the host took the container off its stack (its own back
  *   gesture, for example); the module drops it and resolves its opener with no result.
  * - "appForeground" / "appBackground": the whole app changed state.

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { FrameScheduler, ManualFrameDriver } from './frame_scheduler';
+
+describe('frame scheduler', () => {
+  it('runs transient, persistent and post-frame work in that order, post-frame once', () => {
+    const driver = new ManualFrameDriver();
+    const scheduler = new FrameScheduler(driver);
+    const order: string[] = [];
+    scheduler.addPersistentFrameCallback(() => order.push(`persistent:${scheduler.phase}`));
+    scheduler.addPostFrameCallback(() => order.push(`post:${scheduler.phase}`));
+    scheduler.scheduleFrameCallback((t) => order.push(`transient:${t}`));
+    driver.pump(16);
+    scheduler.scheduleFrame();
+    driver.pump(16);
+    expect(order).toEqual([
+      'transient:16',
+      'persistent:persistentCallbacks',
+      'post:postFrameCallbacks',
+      'persistent:persistentCallbacks',
+    ]);
+    expect(scheduler.phase).toBe('idle');
+  });
+
+  it('asks the driver for one frame however much work is queued', () => {
+    const driver = new ManualFrameDriver();
+    const scheduler = new FrameScheduler(driver);
+    let runs = 0;
+    for (let i = 0; i < 5; i++) scheduler.addPostFrameCallback(() => runs++);
+    driver.pump();
+    expect(runs).toBe(5);
+    expect(driver.hasPendingFrame).toBe(false);
+  });
+
+  it('defers post-frame work added during a frame to the next frame', () => {
+    const driver = new ManualFrameDriver();
+    const scheduler = new FrameScheduler(driver);
+    const seen: number[] = [];
+    scheduler.addPostFrameCallback(() => scheduler.addPostFrameCallback((t) => seen.push(t)));
+    driver.pump(10);
+    expect(seen).toEqual([]);
+    driver.pump(10);
+    expect(seen).toEqual([20]);
+  });
+});
