@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { carListBackend } from './carlist';
+
+type Page = {
+  total: number;
+  currentPage: number;
+  carList: Array<{ id: string; pinpai: string }>;
+  [key: string]: unknown;
+};
+
+const cars = (params: Record<string, unknown>) =>
+  carListBackend['bff-list/api/list/cars'](params).data as Page;
+
+describe('car list back end', () => {
+  it('pages through all cars twenty at a time', () => {
+    const first = cars({ page: '1', pageSize: '20' });
+    const third = cars({ page: '3', pageSize: '20' });
+    expect(first.carList).toHaveLength(20);
+    expect(first.total).toBeGreaterThan(40);
+    expect(third.currentPage).toBe(3);
+    expect(third.carList).toHaveLength(first.total - 40);
+    expect(
+      new Set([...first.carList, ...cars({ page: '2', pageSize: '20' }).carList].map((c) => c.id)).size,
+    ).toBe(40);
+  });
+
+  it.each([
+    ['one brand', { brandId: '75' }, ['比亚迪']],
+    ['two brands', { brandId: '75,133' }, ['比亚迪', '特斯拉']],
+  ])('answers only the cars of %s', (_case, params, brands) => {
+    const page = cars({ page: '1', pageSize: '20', ...params });
+    expect(page.total).toBe(page.carList.length);
+    expect(new Set(page.carList.map((c) => c.pinpai))).toEqual(new Set(brands));
+  });
+
+  it('puts coupons and an empty reminder list on a first page with cars', () => {
+    const page = cars({ page: '1', pageSize: '20' });
+    expect(page.couponList).toHaveLength(2);
+    expect(page.remindList).toEqual([]);
+    expect(cars({ page: '2', pageSize: '20' })).not.toHaveProperty('couponList');
+  });
+
+  it('answers a filter without cars with the empty-result sections', () => {
+    const page = cars({ page: '1', pageSize: '20', brandId: '75', fuelType: '1' });
+    expect(page.total).toBe(0);
+    expect(page.carList).toEqual([]);
+    expect(page).toHaveProperty('noResultRemind');
+    expect(page.remindList).toHaveLength(3);
+    expect(page).toHaveProperty('similar');
+    expect(page).toHaveProperty('hotRecommend');
+  });
+
+  it('sorts by price when asked', () => {
+    const prices = (sort: string) =>
+      cars({ page: '1', pageSize: '50', sort }).carList.map((c) =>
+        Number((c as unknown as { guidingPrice: string }).guidingPrice),
+      );
+    const ascending = prices('1');
+    expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+  });
+
+  it('has at least four quick filters and two activity chips in the banner data', () => {
+    const data = carListBackend['bff-list/api/list/banner']({}).data as {
+      quickSelect: unknown[];
+      activity: { activityList: unknown[] };
+      bannerList: Array<{ position: string }>;
+    };
+    expect(data.quickSelect.length).toBeGreaterThanOrEqual(4);
+    expect(data.activity.activityList).toHaveLength(2);
+    expect(data.bannerList.some((b) => b.position === '1')).toBe(true);
+  });
+});

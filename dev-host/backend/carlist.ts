@@ -1,0 +1,124 @@
+import type { JsonValue } from '../../src/platform/bridge/contract';
+import bannerData from './fixtures/carlist_banner.json';
+import carsData from './fixtures/carlist_cars.json';
+
+type JsonObject = { [key: string]: JsonValue };
+
+export interface BackendEnvelope {
+  code: number;
+  data: JsonValue;
+  message: string;
+}
+
+export type CarListBackendHandler = (params: Record<string, unknown>) => BackendEnvelope;
+
+/** What the mock back end knows of a car beyond its row: the values the filters match. */
+interface CarMeta {
+  brandId: string;
+  carType: string;
+  level: string;
+  fuelType: string;
+  price: number;
+  seats: number;
+  sales: number;
+  promotionType: string[];
+}
+
+interface FixtureCar {
+  meta: CarMeta;
+  car: JsonObject;
+}
+
+const fixtureCars = carsData.cars as unknown as FixtureCar[];
+const fixtureCoupons = carsData.coupons as unknown as JsonValue[];
+const emptyResult = carsData.emptyResult as unknown as JsonObject;
+const DEFAULT_PAGE_SIZE = 20;
+
+function text(params: Record<string, unknown>, key: string): string | null {
+  const value = params[key];
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+function positiveInteger(params: Record<string, unknown>, key: string, fallback: number): number {
+  const value = Number(text(params, key));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** "10_15" is 10 to 15 (ten thousands), "100_" 100 and up, "_5" up to 5. */
+function inPriceRange(price: number, range: string): boolean {
+  const [low, high] = range.split('_');
+  const min = low ? Number(low) : Number.NEGATIVE_INFINITY;
+  const max = high ? Number(high) : Number.POSITIVE_INFINITY;
+  return price >= min && price <= max;
+}
+
+function inSeats(seats: number, value: string): boolean {
+  return value.endsWith('_') ? seats >= Number(value.slice(0, -1)) : seats === Number(value);
+}
+
+/** Each key's values are joined by ","; a car matches a key when it matches one of its values. */
+const matchers: Record<string, (meta: CarMeta, value: string) => boolean> = {
+  brandId: (meta, value) => meta.brandId === value,
+  carType: (meta, value) => meta.carType === value,
+  level: (meta, value) => meta.level === value,
+  fuelType: (meta, value) => meta.fuelType === value,
+  price: (meta, value) => inPriceRange(meta.price, value),
+  seats: (meta, value) => inSeats(meta.seats, value),
+  promotionType: (meta, value) => meta.promotionType.includes(value),
+};
+
+function filterCars(params: Record<string, unknown>): FixtureCar[] {
+  let cars = fixtureCars;
+  for (const [key, matches] of Object.entries(matchers)) {
+    const wanted = text(params, key);
+    if (wanted === null) continue;
+    const values = wanted.split(',').filter((v) => v !== '');
+    cars = cars.filter((entry) => values.some((value) => matches(entry.meta, value)));
+  }
+  const sort = text(params, 'sort');
+  const sorted = [...cars];
+  if (sort === '1') sorted.sort((a, b) => a.meta.price - b.meta.price);
+  else if (sort === '2') sorted.sort((a, b) => b.meta.price - a.meta.price);
+  else if (sort === '3') sorted.sort((a, b) => b.meta.sales - a.meta.sales);
+  return sorted;
+}
+
+function trackingAttach(params: Record<string, unknown>, total: number): JsonObject {
+  const keys = Object.keys(params)
+    .filter((key) => key !== 'page' && key !== 'pageSize')
+    .sort();
+  return { traceId: `dev-${keys.join('-') || 'all'}`, resultCount: String(total) };
+}
+
+/** GET "bff-list/api/list/cars": the page of the filtered cars the parameters ask for. */
+export function carListCars(params: Record<string, unknown>): BackendEnvelope {
+  const page = positiveInteger(params, 'page', 1);
+  const pageSize = positiveInteger(params, 'pageSize', DEFAULT_PAGE_SIZE);
+  const matching = filterCars(params);
+  const total = matching.length;
+  const start = (page - 1) * pageSize;
+  const carList = matching.slice(start, start + pageSize).map((entry) => entry.car);
+  const data: JsonObject = {
+    total,
+    currentPage: page,
+    attach: trackingAttach(params, total),
+    carList,
+    remindList: [],
+  };
+  if (page === 1 && carList.length > 0) data.couponList = fixtureCoupons;
+  if (total === 0 && page === 1) Object.assign(data, structuredClone(emptyResult));
+  return { code: 0, data, message: '' };
+}
+
+/** GET "bff-list/api/list/banner": the same banners, quick filters and activity chips for every list. */
+export function carListBanner(_params: Record<string, unknown>): BackendEnvelope {
+  return { code: 0, data: structuredClone(bannerData) as unknown as JsonValue, message: '' };
+}
+
+/** The car list's back end, by request path. */
+export const carListBackend = {
+  'bff-list/api/list/cars': carListCars,
+  'bff-list/api/list/banner': carListBanner,
+} satisfies Record<string, CarListBackendHandler>;

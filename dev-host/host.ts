@@ -1,0 +1,544 @@
+import type {
+  CallEnvelope,
+  CallResult,
+  JsonValue,
+  ModuleChannelMethod,
+  Platform,
+  StartupInfo,
+} from '../src/platform/bridge/contract';
+import {
+  Channels,
+  ContainerMethods,
+  EventChannels,
+  ModuleChannelMethods,
+} from '../src/platform/bridge/contract';
+import { mergeBackendTables, noSuchPath } from './backend/routes';
+import { asCallResult, hostError, notImplemented, toCallResult } from './call_result';
+import type {
+  AnswerFunction,
+  AnswerValue,
+  BackendAnswer,
+  BackendRequest,
+  Build,
+  DevHostApi,
+  HostContainer,
+  OpenOptions,
+  RecordedCall,
+} from './dev_host_api';
+import type { BrandChoice, CityChoice } from './host_state';
+import { brandChoices, cityChoices, HostState } from './host_state';
+import type { HostContext, MethodHandler } from './module_answers';
+import { answerOf, moduleChannelAnswers, nativeImageAnswers, openLink } from './module_answers';
+import type { PortLike } from './module_connection';
+import { ModuleConnection } from './module_connection';
+
+/** What the host core needs of its page: drawing the stack, toasts, sheets and the module frame. */
+export interface HostView {
+  render(stack: readonly HostContainer[]): void;
+  toast(text: string): void;
+  askLogin(): Promise<boolean>;
+  pickCity(choices: readonly CityChoice[]): Promise<CityChoice | null>;
+  pickBrand(choices: readonly BrandChoice[]): Promise<BrandChoice | null>;
+  /** Closes an open sheet as the back key would; true when there was one. */
+  dismissSheet(): boolean;
+  loadModule(src: string): void;
+  log(text: string): void;
+}
+
+export interface HostOptions {
+  platform: Platform;
+  build: Build;
+  route: string;
+  args: { [key: string]: JsonValue } | null;
+  /** Delay of every back-end answer, to watch loading states by hand. */
+  latencyMs?: number;
+}
+
+type Answer = (args: JsonValue) => Promise<CallResult>;
+
+const moduleMethods: ReadonlySet<string> = new Set<ModuleChannelMethod>(ModuleChannelMethods);
+const nativeImageMethods: ReadonlySet<string> = new Set(Object.keys(nativeImageAnswers));
+
+/** The channel a method is called on when a test names only the method. */
+function channelOf(method: string): string {
+  if (moduleMethods.has(method)) return Channels.module;
+  if (method === 'sendRequest') return Channels.network;
+  if (method === 'addTracking') return Channels.statistic;
+  if (nativeImageMethods.has(method)) return Channels.nativeImage;
+  throw new Error(`say on which channel "${method}" is answered`);
+}
+
+function isMap(v: JsonValue | undefined): v is { [key: string]: JsonValue } {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOf(args: JsonValue, key: string): string | null {
+  const v = isMap(args) ? args[key] : undefined;
+  return typeof v === 'string' ? v : null;
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Where the module entry of a route is: the demo entry holds the "demo/" routes. */
+export function moduleEntry(build: Build, route: string): string {
+  const page = route.startsWith('demo/') ? 'demo.html' : 'index.html';
+  return build === 'release' ? `/release/${page}` : `/${page}`;
+}
+
+/**
+ * The development host: plays the native host's page stack and services for one module frame
+ * and records everything the module asks of it.
+ */
+export class DevHost implements DevHostApi {
+  readonly platform: Platform;
+  readonly build: Build;
+  private route: string;
+  private args: { [key: string]: JsonValue } | null;
+  private readonly latencyMs: number;
+
+  private state = new HostState();
+  private readonly overrides = new Map<string, Answer>();
+  private readonly backendOverrides = new Map<string, BackendAnswer | CallResult>();
+  private readonly backendRoutes = mergeBackendTables();
+
+  private callLog: RecordedCall[] = [];
+  private trackingLog: { [key: string]: JsonValue }[] = [];
+  private toastLog: string[] = [];
+  private crashLog: JsonValue[] = [];
+  private nativePageLog: string[] = [];
+
+  private stack: HostContainer[] = [];
+  private connection: ModuleConnection | null = null;
+  private connectedSignal = deferred();
+  private nextContainer = 1;
+
+  constructor(
+    options: HostOptions,
+    private readonly view: HostView,
+  ) {
+    this.platform = options.platform;
+    this.build = options.build;
+    this.route = options.route;
+    this.args = options.args;
+    this.latencyMs = options.latencyMs ?? 0;
+  }
+
+  get connected(): boolean {
+    return this.connection?.isOpen ?? false;
+  }
+
+  whenConnected(): Promise<void> {
+    return this.connectedSignal.promise;
+  }
+
+  /** Where the module frame loads from for the current route and build. */
+  moduleSrc(): string {
+    return moduleEntry(this.build, this.route);
+  }
+
+  /** The start-up info for the frame that is about to connect. */
+  nextStartup(): StartupInfo {
+    return {
+      platform: this.platform,
+      initialRoute: this.route,
+      initialArgs: this.args,
+      initialContainerId: `host-${this.nextContainer++}`,
+    };
+  }
+
+  /** A module frame said it is ready and got `startup` with the other end of `port`. */
+  attach(port: PortLike, startup: StartupInfo): void {
+    this.connection?.close();
+    const connection = new ModuleConnection(
+      port,
+      (call) => void this.onModuleCall(connection, call),
+      (text) => this.view.log(text),
+    );
+    this.connection = connection;
+    this.stack = [
+      {
+        kind: 'module',
+        uniqueId: startup.initialContainerId,
+        routeName: startup.initialRoute,
+        arguments: startup.initialArgs,
+      },
+    ];
+    this.view.render(this.stack);
+    this.view.log(`module connected: ${startup.initialRoute} (${this.platform}, ${this.build})`);
+    this.tellContainer(ContainerMethods.containerDidAppear, startup.initialContainerId);
+    this.connectedSignal.resolve();
+  }
+
+  async open(route: string, args: { [key: string]: JsonValue } | null = null): Promise<string> {
+    await this.whenConnected();
+    const uniqueId = `host-${this.nextContainer++}`;
+    const result = await this.callModule(Channels.container, ContainerMethods.pushContainer, {
+      uniqueId,
+      routeName: route,
+      arguments: args,
+    });
+    if (result.type === 'error' || result.type === 'notImplemented') {
+      throw new Error(`the module refused to open ${route}: ${JSON.stringify(result)}`);
+    }
+    this.changeStack(() => this.stack.push({ kind: 'module', uniqueId, routeName: route, arguments: args }));
+    return uniqueId;
+  }
+
+  async back(): Promise<void> {
+    if (this.view.dismissSheet()) return;
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (top.kind === 'native') {
+      this.closeNativePage(top.uniqueId);
+      return;
+    }
+    const result = await this.callModule(Channels.container, ContainerMethods.backPressed, {
+      uniqueId: top.uniqueId,
+    });
+    this.view.log(`backPressed ${top.uniqueId} -> ${JSON.stringify(result)}`);
+  }
+
+  async swipeBack(): Promise<void> {
+    if (this.platform === 'android') return this.back();
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (top.kind === 'native') {
+      this.closeNativePage(top.uniqueId);
+      return;
+    }
+    if (!this.state.swipeBackAllowed) {
+      this.view.log('swipe-back is blocked by the module (modifyRightSlip "0")');
+      return;
+    }
+    this.removeModuleContainer(top.uniqueId);
+  }
+
+  async notify(method: string, args: JsonValue = null): Promise<CallResult> {
+    return this.callModule(Channels.module, method, args);
+  }
+
+  async callModule(channel: string, method: string, args: JsonValue = null): Promise<CallResult> {
+    await this.whenConnected();
+    const connection = this.connection;
+    if (!connection) return hostError('disconnected', 'no module frame');
+    this.view.log(`→ ${channel}.${method} ${preview(args)}`);
+    return connection.call(channel, method, args);
+  }
+
+  emitCarListEvent(jsonText: JsonValue): boolean {
+    const connection = this.connection;
+    if (!connection?.listening.has(EventChannels.carList)) {
+      this.view.log('car-list event not sent: the module does not listen');
+      return false;
+    }
+    this.view.log(`→ ${EventChannels.carList} ${preview(jsonText)}`);
+    connection.emit(EventChannels.carList, { type: 'data', value: jsonText });
+    return true;
+  }
+
+  async background(): Promise<void> {
+    await this.callModule(Channels.container, ContainerMethods.appBackground, null);
+  }
+
+  async foreground(): Promise<void> {
+    await this.callModule(Channels.container, ContainerMethods.appForeground, null);
+  }
+
+  answer(method: string, answer: AnswerValue | AnswerFunction, channel: string = channelOf(method)): void {
+    const run: AnswerFunction = typeof answer === 'function' ? answer : () => answer;
+    this.overrides.set(`${channel}/${method}`, async (args) => {
+      try {
+        return toCallResult(await run(args));
+      } catch (error) {
+        return hostError('dev-host', `the test's answer threw: ${String(error)}`);
+      }
+    });
+  }
+
+  unanswer(method: string, channel: string = channelOf(method)): void {
+    this.overrides.set(`${channel}/${method}`, async () => notImplemented());
+  }
+
+  backend(path: string, answer: BackendAnswer | CallResult): void {
+    this.backendOverrides.set(path, answer);
+  }
+
+  calls(filter?: string | ((call: RecordedCall) => boolean)): RecordedCall[] {
+    const keep = typeof filter === 'string' ? (call: RecordedCall) => call.method === filter : filter;
+    return structuredClone(keep ? this.callLog.filter(keep) : this.callLog);
+  }
+
+  tracking(): { [key: string]: JsonValue }[] {
+    return structuredClone(this.trackingLog);
+  }
+
+  toasts(): string[] {
+    return [...this.toastLog];
+  }
+
+  crashes(): JsonValue[] {
+    return structuredClone(this.crashLog);
+  }
+
+  nativePages(): string[] {
+    return [...this.nativePageLog];
+  }
+
+  containers(): HostContainer[] {
+    return structuredClone(this.stack);
+  }
+
+  async reset(options?: OpenOptions): Promise<void> {
+    this.state = new HostState();
+    this.overrides.clear();
+    this.backendOverrides.clear();
+    this.callLog = [];
+    this.trackingLog = [];
+    this.toastLog = [];
+    this.crashLog = [];
+    this.nativePageLog = [];
+    await this.reloadModule(options);
+  }
+
+  async reloadModule(options?: OpenOptions): Promise<void> {
+    if (options?.route !== undefined) this.route = options.route;
+    if (options?.args !== undefined) this.args = options.args;
+    this.view.dismissSheet();
+    this.connection?.close();
+    this.connection = null;
+    this.stack = [];
+    this.connectedSignal = deferred();
+    this.view.render(this.stack);
+    this.view.loadModule(this.moduleSrc());
+    await this.whenConnected();
+  }
+
+  private async onModuleCall(connection: ModuleConnection, call: CallEnvelope): Promise<void> {
+    this.callLog.push({ channel: call.channel, method: call.method, args: call.args });
+    this.view.log(`← ${call.channel}.${call.method} ${preview(call.args)}`);
+    const effects: (() => void)[] = [];
+    let result: CallResult;
+    try {
+      result = await this.answerCall(call, this.context(effects));
+    } catch (error) {
+      result = hostError('dev-host', String(error));
+    }
+    if (connection !== this.connection) return;
+    connection.reply(call.id, result);
+    for (const effect of effects) effect();
+  }
+
+  private answerCall(call: CallEnvelope, host: HostContext): Promise<CallResult> {
+    const override = this.overrides.get(`${call.channel}/${call.method}`);
+    if (override) return override(call.args);
+    switch (call.channel) {
+      case Channels.module:
+        return runHandler(answerOf(moduleChannelAnswers, call.method), call.args, host);
+      case Channels.nativeImage:
+        return runHandler(answerOf(nativeImageAnswers, call.method), call.args, host);
+      case Channels.network:
+        return call.method === 'sendRequest'
+          ? this.sendRequest(call.args)
+          : Promise.resolve(notImplemented());
+      case Channels.statistic:
+        if (call.method !== 'addTracking') return Promise.resolve(notImplemented());
+        if (isMap(call.args)) this.trackingLog.push(call.args);
+        return Promise.resolve({ type: 'absent' });
+      case Channels.container:
+        return Promise.resolve(this.containerCall(call.method, call.args, host));
+      default:
+        return Promise.resolve(notImplemented());
+    }
+  }
+
+  private async sendRequest(args: JsonValue): Promise<CallResult> {
+    const path = textOf(args, 'path');
+    if (path === null) return hostError('bad-args', 'sendRequest needs a "path" text');
+    const map = isMap(args) ? args : {};
+    const request: BackendRequest = {
+      path,
+      method: textOf(args, 'method') ?? '',
+      params: isMap(map.params) ? map.params : {},
+      headers: isMap(map.headers) ? map.headers : {},
+      hostTag: textOf(args, 'hostTag') ?? '',
+    };
+    const answer = this.backendOverrides.has(path)
+      ? this.backendOverrides.get(path)
+      : this.backendRoutes.get(path);
+    if (this.latencyMs > 0) await sleep(this.latencyMs);
+    let body: JsonValue;
+    if (answer === undefined) {
+      body = noSuchPath();
+    } else if (typeof answer === 'function') {
+      try {
+        body = await answer(request);
+      } catch (error) {
+        return hostError('dev-host', `the back-end answer of ${path} threw: ${String(error)}`);
+      }
+    } else {
+      body = answer;
+    }
+    const failure = asCallResult(body);
+    if (failure) return failure;
+    this.state.netLog.push({
+      path,
+      method: request.method,
+      params: request.params,
+      answer: body,
+      time: Date.now(),
+    });
+    return { type: 'value', value: body };
+  }
+
+  private containerCall(method: string, args: JsonValue, host: HostContext): CallResult {
+    switch (method) {
+      case ContainerMethods.openContainer: {
+        const uniqueId = textOf(args, 'uniqueId');
+        const routeName = textOf(args, 'routeName');
+        if (uniqueId === null || routeName === null) {
+          return hostError('bad-args', 'openContainer needs "uniqueId" and "routeName" texts');
+        }
+        if (this.stack.some((entry) => entry.uniqueId === uniqueId)) {
+          return hostError('duplicate-container', `container ${uniqueId} is already on the stack`);
+        }
+        const containerArgs = isMap(args) ? (args.arguments ?? null) : null;
+        const before = this.visibleModule();
+        this.stack.push({ kind: 'module', uniqueId, routeName, arguments: containerArgs });
+        this.view.render(this.stack);
+        host.afterReply(() => this.announceTopChange(before));
+        return { type: 'absent' };
+      }
+      case ContainerMethods.openNativePage: {
+        const url = textOf(args, 'url');
+        if (url === null) return hostError('bad-args', 'openNativePage needs a "url" text');
+        openLink(host, url);
+        return { type: 'absent' };
+      }
+      case ContainerMethods.closeContainer: {
+        const uniqueId = textOf(args, 'uniqueId');
+        const index = this.stack.findIndex((entry) => entry.kind === 'module' && entry.uniqueId === uniqueId);
+        if (index < 0)
+          return hostError('no-such-container', `container ${String(uniqueId)} is not on the stack`);
+        const before = this.visibleModule();
+        this.stack.splice(index, 1);
+        this.view.render(this.stack);
+        host.afterReply(() => this.announceTopChange(before));
+        return { type: 'absent' };
+      }
+      default:
+        return notImplemented();
+    }
+  }
+
+  private context(effects: (() => void)[]): HostContext {
+    return {
+      platform: this.platform,
+      state: this.state,
+      toast: (text) => {
+        this.toastLog.push(text);
+        this.view.toast(text);
+      },
+      recordCrash: (report) => {
+        this.crashLog.push(report);
+        this.view.log(`crash reported: ${preview(report)}`);
+      },
+      openNativePage: (url) => this.openNativePage(url),
+      closeNativePage: (uniqueId) => this.closeNativePage(uniqueId),
+      closeTopModuleContainer: () => {
+        const top = this.topModule();
+        if (top) effects.push(() => this.removeModuleContainer(top.uniqueId));
+      },
+      askLogin: () => this.view.askLogin(),
+      pickCity: () => this.view.pickCity(cityChoices),
+      pickBrand: () => this.view.pickBrand(brandChoices),
+      afterReply: (effect) => effects.push(effect),
+      notifyModule: (method, args) => {
+        void this.notify(method, args).then((result) => {
+          if (result.type === 'error' || result.type === 'notImplemented') {
+            this.view.log(`${method} answered ${JSON.stringify(result)}`);
+          }
+        });
+      },
+      emitCarListEvent: (event) => this.emitCarListEvent(event),
+    };
+  }
+
+  private openNativePage(url: string): string {
+    const uniqueId = `native-${this.nextContainer++}`;
+    this.nativePageLog.push(url);
+    this.changeStack(() => this.stack.push({ kind: 'native', uniqueId, url }));
+    return uniqueId;
+  }
+
+  private closeNativePage(uniqueId: string): void {
+    const index = this.stack.findIndex((entry) => entry.uniqueId === uniqueId);
+    if (index < 0) return;
+    this.changeStack(() => this.stack.splice(index, 1));
+  }
+
+  /** The host takes a module container off its stack on its own, and tells the module. */
+  private removeModuleContainer(uniqueId: string): void {
+    const index = this.stack.findIndex((entry) => entry.kind === 'module' && entry.uniqueId === uniqueId);
+    if (index < 0) return;
+    const before = this.visibleModule();
+    this.stack.splice(index, 1);
+    this.view.render(this.stack);
+    if (before === uniqueId) this.tellContainer(ContainerMethods.containerDidDisappear, uniqueId);
+    this.tellContainer(ContainerMethods.containerRemoved, uniqueId);
+    const after = this.visibleModule();
+    if (after !== null && after !== before) this.tellContainer(ContainerMethods.containerDidAppear, after);
+  }
+
+  private changeStack(change: () => void): void {
+    const before = this.visibleModule();
+    change();
+    this.view.render(this.stack);
+    this.announceTopChange(before);
+  }
+
+  /** Tells the module about a change of the visible top, given the module container visible before. */
+  private announceTopChange(before: string | null): void {
+    const after = this.visibleModule();
+    if (before === after) return;
+    if (before !== null) this.tellContainer(ContainerMethods.containerDidDisappear, before);
+    if (after !== null) this.tellContainer(ContainerMethods.containerDidAppear, after);
+  }
+
+  /** The module container that is the visible top, or null when a native page (or nothing) is. */
+  private visibleModule(): string | null {
+    const top = this.stack.at(-1);
+    return top?.kind === 'module' ? top.uniqueId : null;
+  }
+
+  private topModule(): HostContainer | undefined {
+    return this.stack.findLast((entry) => entry.kind === 'module');
+  }
+
+  private tellContainer(method: string, uniqueId: string): void {
+    const connection = this.connection;
+    if (!connection) return;
+    this.view.log(`→ ${Channels.container}.${method} ${uniqueId}`);
+    void connection.call(Channels.container, method, { uniqueId }).then((result) => {
+      if (result.type === 'error' || result.type === 'notImplemented') {
+        this.view.log(`${method} ${uniqueId} answered ${JSON.stringify(result)}`);
+      }
+    });
+  }
+}
+
+async function runHandler(handler: MethodHandler, args: JsonValue, host: HostContext): Promise<CallResult> {
+  return toCallResult(await handler(args, host));
+}
+
+function preview(v: JsonValue): string {
+  const text = JSON.stringify(v);
+  return text.length > 300 ? `${text.slice(0, 300)}…` : text;
+}

@@ -1,0 +1,131 @@
+import type { HostContainer } from './dev_host_api';
+import type { HostView } from './host';
+import type { BrandChoice, CityChoice } from './host_state';
+
+interface OpenSheet {
+  element: HTMLElement;
+  cancel(): void;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: { className?: string; text?: string; attrs?: Record<string, string> } = {},
+  children: Node[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (props.className) node.className = props.className;
+  if (props.text !== undefined) node.textContent = props.text;
+  for (const [name, value] of Object.entries(props.attrs ?? {})) node.setAttribute(name, value);
+  for (const child of children) node.append(child);
+  return node;
+}
+
+function required<T extends HTMLElement>(id: string): T {
+  const node = document.getElementById(id);
+  if (!node) throw new Error(`the host page has no #${id}`);
+  return node as T;
+}
+
+const toastMs = 2000;
+const logLimit = 300;
+
+/** The host page: the phone with the module frame, stand-in native pages, sheets, toasts and the side panel. */
+export class DomHostView implements HostView {
+  readonly frame = required<HTMLIFrameElement>('module-frame');
+  private readonly screen = required<HTMLElement>('screen');
+  private readonly nativePage = required<HTMLElement>('native-page');
+  private readonly nativeLink = required<HTMLElement>('native-page-link');
+  private readonly emptyStack = required<HTMLElement>('empty-stack');
+  private readonly toasts = required<HTMLElement>('toasts');
+  private readonly stackList = required<HTMLElement>('stack-list');
+  private readonly logList = required<HTMLElement>('log');
+  private sheet: OpenSheet | null = null;
+
+  render(stack: readonly HostContainer[]): void {
+    const top = stack.at(-1);
+    this.nativePage.hidden = top?.kind !== 'native';
+    this.emptyStack.hidden = top !== undefined;
+    if (top?.kind === 'native') this.nativeLink.textContent = top.url;
+    this.stackList.replaceChildren(
+      ...stack.map((entry) =>
+        element('li', {
+          text:
+            entry.kind === 'module'
+              ? `模块 ${entry.uniqueId}: ${entry.routeName}`
+              : `原生 ${entry.uniqueId}: ${entry.url}`,
+        }),
+      ),
+    );
+  }
+
+  toast(text: string): void {
+    const node = element('div', { className: 'toast', text, attrs: { role: 'status' } });
+    this.toasts.append(node);
+    setTimeout(() => node.remove(), toastMs);
+    this.log(`toast: ${text}`);
+  }
+
+  askLogin(): Promise<boolean> {
+    return this.openSheet<boolean>('登录', [{ label: '登录', value: true }], false);
+  }
+
+  pickCity(choices: readonly CityChoice[]): Promise<CityChoice | null> {
+    return this.openSheet<CityChoice | null>(
+      '选择城市',
+      choices.map((city) => ({ label: city.name, value: city })),
+      null,
+    );
+  }
+
+  pickBrand(choices: readonly BrandChoice[]): Promise<BrandChoice | null> {
+    return this.openSheet<BrandChoice | null>(
+      '选择品牌',
+      choices.map((brand) => ({ label: brand.brandString, value: brand })),
+      null,
+    );
+  }
+
+  dismissSheet(): boolean {
+    if (!this.sheet) return false;
+    this.sheet.cancel();
+    return true;
+  }
+
+  loadModule(src: string): void {
+    this.frame.src = src;
+  }
+
+  log(text: string): void {
+    const time = new Date().toLocaleTimeString('zh-CN', { hour12: false });
+    this.logList.prepend(element('li', { text: `${time} ${text}` }));
+    while (this.logList.childElementCount > logLimit) this.logList.lastElementChild?.remove();
+  }
+
+  private openSheet<T>(title: string, options: { label: string; value: T }[], cancelled: T): Promise<T> {
+    this.dismissSheet();
+    return new Promise<T>((resolve) => {
+      const root = element('div', { className: 'sheet-backdrop', attrs: { id: 'host-sheet' } });
+      const close = (v: T) => {
+        root.remove();
+        if (this.sheet?.element === root) this.sheet = null;
+        resolve(v);
+      };
+      const buttons = options.map((option) => {
+        const button = element('button', { className: 'sheet-option', text: option.label });
+        button.addEventListener('click', () => close(option.value));
+        return button;
+      });
+      const cancel = element('button', { className: 'sheet-cancel', text: '取消' });
+      cancel.addEventListener('click', () => close(cancelled));
+      root.append(
+        element('div', { className: 'sheet', attrs: { role: 'dialog', 'aria-label': title } }, [
+          element('div', { className: 'sheet-title', text: title }),
+          ...buttons,
+          cancel,
+        ]),
+      );
+      this.screen.append(root);
+      this.sheet = { element: root, cancel: () => close(cancelled) };
+    });
+  }
+}

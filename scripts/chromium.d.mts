@@ -1,0 +1,3 @@
+export declare const chromiumArgs: readonly string[];
+export declare function findChromium(env?: NodeJS.ProcessEnv): string | null;
+export declare function ensureChromium(): Promise<string>;

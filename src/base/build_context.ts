@@ -1,0 +1,1 @@
+export { type BuildContext, BuildContextScope, useBuildContext } from '../platform/container/build_context';

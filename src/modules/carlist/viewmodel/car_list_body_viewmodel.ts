@@ -1,0 +1,464 @@
+import { Platform } from '../../../assist/platform';
+import { ZrRequestViewModel } from '../../../base/zr/zr_request_viewmodel';
+import { DQV } from '../../../model/dqv';
+import { ZrModuleNative } from '../../../native/zr_module_native';
+import { BaseStatisticTrack } from '../../../statistic/base_statistic_track';
+import { PageType } from '../../../statistic/page_type';
+import { LogUtils } from '../../../utils/log_utils';
+import { PreloadUtils } from '../../../utils/preload_utils';
+import { Utils } from '../../../utils/utils';
+import type { CarListFilterModel, FilterChild } from '../../filter/model/car_list_filter_model';
+import { CarListFilterTools } from '../../filter/utils/car_list_filter_tools';
+import { CarListFilterViewModel } from '../../filter/viewmodel/car_list_filter_viewmodel';
+import { CarNumModel, NoMoreModel } from '../model/car_list_marker_models';
+import { CarListModel, CarListResponseModel, type CarListViewItem } from '../model/car_list_model';
+import { ListTrackContext } from '../model/list_track_context';
+import { CarListActivityModel } from '../model/response_model/car_list_activity_model';
+import type { CarListBannerModel } from '../model/response_model/car_list_banner_model';
+import { CarListBannerResponseModel } from '../model/response_model/car_list_banner_response_model';
+import { CarListQuickFilterStateManager } from '../model/response_model/car_list_quick_filter_model';
+import { CarListPageUtils } from '../utils/car_list_page_utils';
+import { PageState, PageStateNotifier, PageStateType } from './car_list_page_state';
+
+export const CAR_LIST_PAGE_SIZE = 20;
+export const FIRST_PAGE = 1;
+/** A next page is requested when an item this close to the end is built. */
+export const PREFETCH_DISTANCE = 8;
+export const NEXT_PAGE_FAILED_TOAST = '网络请求错误，请重试';
+export const PRELOAD_MONITOR_EVENT = '901577075790';
+export const PAGE_INTERACTIVE_EVENT = '901628757820';
+const LIST_PAGE_TYPE = 'list';
+const DEFAULT_SORT_TITLE = '排序';
+/** Moves the list by a distance nobody sees, so that the exposure listeners measure again. */
+const EXPOSURE_NUDGE = 0.0000001;
+
+/** The calls this view model makes on the refreshing list's controller. */
+export interface CarListRefreshController {
+  resetLoadState(): void;
+  finishRefresh(options?: { success?: boolean }): void;
+  finishLoad(options?: { success?: boolean; noMore?: boolean }): void;
+}
+
+/** What `jumpToForExposure` needs of the list's scroll position. */
+export interface CarListScrollController {
+  readonly hasClients: boolean;
+  readonly offset: number;
+  jumpTo(offset: number): void;
+}
+
+/** Stands in until the body's list binds a real controller: it only remembers the no-more mark. */
+export class UnboundRefreshController implements CarListRefreshController {
+  noMore = false;
+  resetLoadState(): void {}
+  finishRefresh(): void {}
+  finishLoad(options: { noMore?: boolean } = {}): void {
+    this.noMore = options.noMore ?? false;
+  }
+}
+
+class DetachedScrollController implements CarListScrollController {
+  readonly hasClients = false;
+  readonly offset = 0;
+  jumpTo(): void {}
+}
+
+export interface CarListBodyViewModelOptions {
+  refreshController?: CarListRefreshController;
+  scrollController?: CarListScrollController;
+}
+
+type Callback = () => void;
+
+/**
+ * The car list's engine: builds the request parameters from the applied filters and chips, loads
+ * the first page (the host's preload cache, then banner and list in parallel), pages on while the
+ * user scrolls, and reloads on every change of filters.
+ *
+ * Loads are numbered: every first-page load supersedes whatever is still on its way, and answers
+ * of a superseded load are dropped, so the shown list always belongs to the newest filters.
+ */
+export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
+  readonly itemNotifier = new PageStateNotifier(new PageState());
+  refreshController: CarListRefreshController;
+  scrollController: CarListScrollController;
+  readonly listTrackContext = new ListTrackContext();
+  readonly filterTools: CarListFilterTools;
+  readonly filterViewModel: CarListFilterViewModel;
+  filterModel: CarListFilterModel | null = null;
+  topBanner: CarListBannerModel | null = null;
+  readonly quickFilterState = new CarListQuickFilterStateManager();
+  activityModel: CarListActivityModel | null = null;
+  selectedActivities: Record<string, string> | null = null;
+  viewItems: CarListViewItem[] = [];
+  total = 0;
+  readonly intentionKey = `intention_${Utils.randomString()}`;
+  currentPage = 0;
+  carListModel: CarListModel | null = null;
+  routeFiltersApplied = false;
+  listKey: string | null = null;
+  hasMore = true;
+  refreshView: Callback | null = null;
+  interactiveTrackSent = false;
+  private loadGeneration = 0;
+
+  constructor(
+    readonly openEndDrawer: Callback | null,
+    readonly isCarListPage: boolean,
+    readonly openPlatformCity2: boolean,
+    readonly onPullRefresh: Callback | null,
+    readonly pageKey: string,
+    options: CarListBodyViewModelOptions = {},
+  ) {
+    super();
+    this.onPageCreate();
+    this.refreshController = options.refreshController ?? new UnboundRefreshController();
+    this.scrollController = options.scrollController ?? new DetachedScrollController();
+    this.filterTools = new CarListFilterTools();
+    this.filterViewModel = new CarListFilterViewModel(this.filterTools, (model) => this.filterMethod(model));
+    this.filterTools.paramsChangeCallback = () => this.filterChangeCallback();
+  }
+
+  private rebuild(): void {
+    this.refreshView?.();
+  }
+
+  /** The request parameters of a page: the applied filters, the selected chips over them, the page. */
+  buildRequestParams(page: number): Record<string, string> {
+    const params: Record<string, string> = { ...this.filterTools.getRequestParams() };
+    const activities = CarListActivityModel.getNetworkMap(this.selectedActivities);
+    if (activities) Object.assign(params, activities);
+    params.page = String(page);
+    params.pageSize = String(CAR_LIST_PAGE_SIZE);
+    return params;
+  }
+
+  /** Reload from the first page: the list empties at once and shows its loading block. */
+  loadPageCarListData(): void {
+    this.viewItems = [];
+    this.hasMore = false;
+    if (!this.topBanner && !this.quickFilterState.quickFilters) this.statusModel.setToLoading();
+    this.rebuild();
+    void this.loadFirstPageCarListData();
+  }
+
+  /** Resolves once the back-end requests have been started, not when they end. */
+  async loadFirstPageCarListData(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const isCurrent = () => generation === this.loadGeneration;
+    this.listKey = Utils.randomString();
+    this.changePageNotifierValue(new PageState(PageStateType.refresh));
+    const params = this.buildRequestParams(FIRST_PAGE);
+    this.currentPage = FIRST_PAGE;
+
+    const preloadApplies = (await ZrModuleNative.applyCarListPreload()) === true;
+    if (!isCurrent()) return;
+    let findCache = false;
+    if (preloadApplies) {
+      const start = Date.now();
+      const cached = await ZrModuleNative.getCarListPreload(params);
+      if (!isCurrent()) return;
+      findCache = cached !== null && this.setFirstPageData(cached);
+      PreloadUtils.findCache = findCache;
+      this.sendCarListPreloadTrack(findCache, Date.now() - start);
+    }
+
+    let bannerResponse: CarListBannerResponseModel | null = null;
+    const banner = CarListBannerResponseModel.requestCarListBannerNetData(params, (response) => {
+      if (!isCurrent() || !response) return;
+      bannerResponse = response;
+      this.applyBannerResponse(response);
+    });
+    const list = CarListResponseModel.requestCarListNetData(params, (page, elapsedMs) => {
+      if (!isCurrent()) return;
+      if (page) this.setFirstPageData(page);
+      this.sendCarListPreloadTrack(findCache, elapsedMs, { isNetwork: true });
+      if (preloadApplies) this.saveFirstPageData(params, page);
+    });
+    void Promise.all([banner, list]).then(([, page]) => {
+      if (!isCurrent()) return;
+      this.finishFirstPage(page, bannerResponse !== null);
+    });
+  }
+
+  private applyBannerResponse(response: CarListBannerResponseModel): void {
+    this.topBanner = response.getTopBanner();
+    this.activityModel = response.activity;
+    if (this.topBanner?.tlx) this.topBanner.tlx.pageKey = this.pageKey;
+    this.quickFilterState.quickFilters = response.quickSelect;
+    if (this.statusModel.status !== 0) {
+      this.statusModel.setToContent();
+      this.rebuild();
+    }
+  }
+
+  private finishFirstPage(page: CarListResponseModel | null, hasBanner: boolean): void {
+    this.refreshController.resetLoadState();
+    this.refreshController.finishRefresh();
+    if (!page) {
+      this.statusModel.setToNoWifi();
+    } else {
+      this.statusModel.setToContent();
+      if ((page.carList?.length ?? 0) === 0 && hasBanner) this.topBanner = null;
+    }
+    this.rebuild();
+  }
+
+  /**
+   * Applies a first page, cached or from the network. A page that cannot be applied changes
+   * nothing; the answer says whether the page was applied.
+   */
+  setFirstPageData(page: CarListResponseModel | null): boolean {
+    if (!page) return false;
+    const model = new CarListModel(false);
+    let items: CarListViewItem[];
+    try {
+      model.appendCarListResponseModel(page);
+      items = model.transformModelListForEveryViewItem();
+    } catch (error) {
+      LogUtils.println(`car list page not applied : ${String(error)}`);
+      return false;
+    }
+    CarListPageUtils.hasPageResult = (page.carList?.length ?? 0) > 0 ? 1 : 0;
+    this.sendDqv();
+    this.total = page.total ?? 0;
+    this.carListModel = model;
+    this.currentPage = page.currentPage ?? 0;
+    this.hasMore = this.currentPage * CAR_LIST_PAGE_SIZE < this.total;
+    if (!this.hasMore) items.push(new NoMoreModel());
+    if (this.total > 0) items.unshift(new CarNumModel());
+    this.viewItems = items;
+    return true;
+  }
+
+  private sendDqv(): void {
+    const context = this.getListTrackContext();
+    const dqv = [
+      new DQV('listSource', context.listSource),
+      new DQV('listHasResult', String(context.hasPageResult)),
+      new DQV('listFilter', context.dqvFilter),
+    ];
+    void ZrModuleNative.invokeNativeMethod('dqvOperate', {
+      type: 'set',
+      dqv: JSON.stringify(dqv.map((entry) => entry.toJson())),
+    });
+  }
+
+  /** Hands the first page to the host's cache for these parameters. */
+  saveFirstPageData(params: Record<string, string>, page: CarListResponseModel | null): void {
+    if (Object.keys(params).length === 0 || !page) return;
+    void ZrModuleNative.setCarListPreload(JSON.stringify(page.toJson()), params);
+  }
+
+  /** The next page; one at a time, only while more are expected, and only after a first page. */
+  loadMoreCarListData(): void {
+    if (!this.hasMore || !this.carListModel) return;
+    this.hasMore = false;
+    const generation = this.loadGeneration;
+    const model = this.carListModel;
+    const params = this.buildRequestParams(this.currentPage + 1);
+    void CarListResponseModel.requestCarListNetData(params).then((page) => {
+      if (generation !== this.loadGeneration || model !== this.carListModel) {
+        // A newer first page owns the list now; this answer belongs to the list it replaced.
+        this.refreshController.finishLoad({ success: true, noMore: !this.hasMore });
+        return;
+      }
+      if (!page || !this.appendNextPage(model, page)) {
+        this.hasMore = true;
+        this.refreshController.finishLoad({ success: true, noMore: false });
+        ZrModuleNative.showToast(NEXT_PAGE_FAILED_TOAST);
+        return;
+      }
+      this.rebuild();
+    });
+  }
+
+  private appendNextPage(model: CarListModel, page: CarListResponseModel): boolean {
+    let items: CarListViewItem[];
+    try {
+      model.appendCarListResponseModel(page);
+      items = model.transformModelListForEveryViewItem();
+    } catch (error) {
+      LogUtils.println(`car list page not applied : ${String(error)}`);
+      return false;
+    }
+    this.currentPage = page.currentPage ?? 0;
+    this.hasMore = this.currentPage * CAR_LIST_PAGE_SIZE < (page.total ?? 0);
+    this.refreshController.finishLoad({ success: true, noMore: !this.hasMore });
+    if (!this.hasMore) items.push(new NoMoreModel());
+    this.viewItems = items;
+    return true;
+  }
+
+  /** The body calls this for every item it builds. */
+  listWillBuildItem(index: number): void {
+    if (index > this.viewItems.length - PREFETCH_DISTANCE && this.hasMore) this.loadMoreCarListData();
+  }
+
+  /** The shelf-reminder fold row was tapped: the block toggles between folded and expanded. */
+  expandedClick(): void {
+    if (!this.carListModel) return;
+    const items = this.carListModel.transformModelListForEveryViewItem();
+    if (!this.hasMore) items.push(new NoMoreModel());
+    this.viewItems = items;
+    this.rebuild();
+  }
+
+  /**
+   * The car-count tip's own removal: takes item 0 away when it still is the tip (a rebuilt list
+   * may already have dropped it). The caller animates the removal when this answers true.
+   */
+  removeCarNumTip(): boolean {
+    if (!(this.viewItems[0] instanceof CarNumModel)) return false;
+    this.viewItems.shift();
+    return true;
+  }
+
+  changePageNotifierValue(state: PageState): void {
+    this.itemNotifier.value = state;
+  }
+
+  jumpToForExposure(): void {
+    try {
+      const controller = this.scrollController;
+      if (controller.hasClients) controller.jumpTo(controller.offset + EXPOSURE_NUDGE);
+    } catch {
+      // The exposure nudge is best effort; a list in the middle of a layout may refuse it.
+    }
+  }
+
+  getFilterList(): FilterChild[] {
+    return this.filterTools.getList();
+  }
+
+  getListTrackContext(): ListTrackContext {
+    const context = this.listTrackContext;
+    context.filter = this.filterTools.getFilterResult();
+    context.dqvFilter = this.filterTools.getFilterDqvResult();
+    context.listSource = this.filterTools.listSource;
+    context.hasPageResult = CarListPageUtils.hasPageResult;
+    return context;
+  }
+
+  /** Every change of the applied filters ends a pending quick-filter selection and reloads. */
+  filterChangeCallback(): void {
+    this.quickFilterState.useTempIndex = false;
+    this.quickFilterState.tempIndex = -1;
+    this.loadPageCarListData();
+  }
+
+  /** The option catalogue has loaded: the filter bar can show its titles. */
+  filterMethod(model: CarListFilterModel): void {
+    this.filterModel = model;
+    this.rebuild();
+  }
+
+  /** A filter-bar entry was tapped: the drawer opens on that tab (1 sort, 2 brand, 3 car type, 4 more, 5 energy). */
+  clickFilterWidget(type: number): void {
+    this.filterViewModel.setShowFilterType(type);
+    this.openParentEndDrawer();
+  }
+
+  openParentEndDrawer(): void {
+    this.openEndDrawer?.();
+  }
+
+  /** An applied-filter chip was deleted. */
+  deleteOneFilterOption(fieldName: string, value: string): void {
+    this.quickFilterState.clearQuickFilterSelectedState(fieldName, value);
+    this.filterTools.clearOneChildByParams(fieldName, value);
+    this.rebuild();
+    this.resetNativeFilter('0', { fieldName, value });
+  }
+
+  /** The chips' reset button. */
+  resetFilterOption(): void {
+    if (this.filterModel?.sort) this.filterModel.sort.title = DEFAULT_SORT_TITLE;
+    this.filterTools.clearAll();
+    this.resetNativeFilter('1');
+  }
+
+  /** Android's own filter views follow the module's: "0" one option removed, "1" all cleared. */
+  resetNativeFilter(
+    type: string,
+    { fieldName = '', value = '' }: { fieldName?: string; value?: string } = {},
+  ): void {
+    if (!Platform.isAndroid) return;
+    void ZrModuleNative.invokeNativeMethod('resetFilter', { type, fieldName, value });
+  }
+
+  selectQuickFilter(index: number, flag: boolean, refresh: boolean): void {
+    this.quickFilterState.useTempIndex = flag;
+    this.quickFilterState.tempIndex = index;
+    if (refresh) this.rebuild();
+  }
+
+  saveQuickOffset(offset: number): void {
+    this.quickFilterState.setOffset(offset);
+  }
+
+  /** A chip's selection changed: the selected-chip map is rebuilt from the marks and the list reloads. */
+  clickActivityItem(activity: CarListActivityModel | null | undefined): void {
+    const chips = activity?.activityList;
+    if (!chips || chips.length === 0) return;
+    const selected: Record<string, string> = {};
+    chips.forEach((chip, index) => {
+      if (chip.selected)
+        selected[CarListActivityModel.selectionKey(index, chip.fieldName)] = chip.value ?? '';
+    });
+    this.selectedActivities = selected;
+    this.rebuild();
+    this.loadPageCarListData();
+  }
+
+  /**
+   * Filters handed over as a payload text. The route's filters (`isFromInitPage`) apply once per
+   * list; the host's apply every time. A payload that cannot be read is logged and applies nothing.
+   */
+  saveFilter(
+    params: string | null | undefined,
+    { isFromInitPage = false }: { isFromInitPage?: boolean } = {},
+  ): void {
+    if (Utils.isNull(params)) {
+      this.filterTools.setListSource();
+      return;
+    }
+    if (isFromInitPage) {
+      if (this.routeFiltersApplied) return;
+      this.routeFiltersApplied = true;
+    }
+    try {
+      this.filterTools.addChildsFromOpenapi(params);
+    } catch (error) {
+      LogUtils.println(`car list filter payload error : ${String(error)}`);
+    }
+  }
+
+  sendCarListPreloadTrack(
+    hasCache: boolean,
+    castTime: number,
+    { isNetwork = false }: { isNetwork?: boolean } = {},
+  ): void {
+    this.sendMonitor(PRELOAD_MONITOR_EVENT, { hasCache, castTime, isNetwork });
+    this.sendPageInteractiveTrack(hasCache, castTime, isNetwork);
+  }
+
+  /** Sent once per list: the first time a page could be shown, from the cache or the network. */
+  sendPageInteractiveTrack(hasCache: boolean, requestTime: number, isNetwork: boolean): void {
+    if (this.interactiveTrackSent || !(hasCache || isNetwork)) return;
+    this.interactiveTrackSent = true;
+    this.sendMonitor(PAGE_INTERACTIVE_EVENT, { pageLoadTime: Date.now() - this.createTimeMs, requestTime });
+  }
+
+  private sendMonitor(eventId: string, extra: Record<string, unknown>): void {
+    try {
+      void new BaseStatisticTrack('monitor', {
+        eventId,
+        extra,
+        pageType: LIST_PAGE_TYPE,
+        page: PageType.getPageName(LIST_PAGE_TYPE),
+      }).asyncCommit();
+    } catch (error) {
+      LogUtils.println(`car list monitor error : ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assist } from '../assist/assist';
+import { BaseBuilder } from '../base/base_builder';
+import { BasePage } from '../base/base_page';
+import { resetModule, startModuleHarness } from '../base/testing/module_harness';
+import { ViewModelProvider } from '../base/view_model_provider';
+import { ZrBaseViewModel } from '../base/zr/zr_base_viewmodel';
+import { type FakeHost, flushMicrotasks } from '../platform/bridge/fake_host';
+import { RouteManager } from '../route/route_manager';
+import { CrashUtils } from './crash_utils';
+import { LogUtils } from './log_utils';
+
+let host: FakeHost;
+let target: HTMLElement;
+const releaseMode = assist.isReleaseMode;
+
+const buildError = new Error('build failed');
+
+function Broken(): ReactNode {
+  throw buildError;
+}
+
+function reports(): Array<{ error: string; stackTrace: string }> {
+  return host.callsOf('reportCrash') as never;
+}
+
+async function run(app: ReactElement = <div />): Promise<void> {
+  await act(async () => {
+    await CrashUtils.runApp(app, target);
+  });
+}
+
+function uncaught(error: unknown): void {
+  window.dispatchEvent(new ErrorEvent('error', { error, message: String(error) }));
+}
+
+function unhandledRejection(reason: unknown): void {
+  window.dispatchEvent(Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason }));
+}
+
+beforeEach(() => {
+  ({ host } = resetModule());
+  host.answerValue('reportCrash', null);
+  target = document.createElement('div');
+  document.body.append(target);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  assist.isReleaseMode = releaseMode;
+  cleanup();
+  target.remove();
+});
+
+describe('crash guard in a release build', () => {
+  beforeEach(() => {
+    assist.isReleaseMode = true;
+  });
+
+  it('shows the error page for a failed build, whose button does nothing, and reports once', async () => {
+    await run(<Broken />);
+    expect(target.textContent).toContain('数据加载失败');
+    fireEvent.click(screen.getByText('重新加载'));
+    uncaught(buildError);
+    await flushMicrotasks();
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]!.error).toBe('Error: build failed');
+    expect(reports()[0]!.stackTrace).toContain('build failed');
+  });
+
+  it('reports an error object once, however often it reaches the guard', async () => {
+    await run();
+    const error = new Error('twice');
+    uncaught(error);
+    uncaught(error);
+    unhandledRejection(error);
+    await flushMicrotasks();
+    expect(reports()).toEqual([{ error: 'Error: twice', stackTrace: expect.stringContaining('twice') }]);
+  });
+
+  it('reports a promise rejection nobody handled', async () => {
+    await run();
+    unhandledRejection(new TypeError('lost'));
+    await flushMicrotasks();
+    expect(reports().map((report) => report.error)).toEqual(['TypeError: lost']);
+  });
+
+  it('replaces only the failing page body, under its app bar', async () => {
+    await run();
+    class ThrowPage extends BasePage<ZrBaseViewModel> {
+      override initBody(): ReactNode {
+        throw new Error('initBody failed');
+      }
+    }
+    const harness = await startModuleHarness({
+      initialRoute: 'demo/throw',
+      beforeStart: (fakeHost) => {
+        host = fakeHost;
+        host.answerValue('reportCrash', null);
+        RouteManager.addRoutes({
+          'demo/throw': RouteManager.generateFactory(() => (
+            <ViewModelProvider create={() => new ZrBaseViewModel()}>
+              <BaseBuilder<ZrBaseViewModel>
+                builder={(viewModel) => new ThrowPage('demo/throw', viewModel, { title: '出错页' })}
+              />
+            </ViewModelProvider>
+          )),
+        });
+      },
+    });
+    await harness.settle();
+    expect(screen.getByText('出错页')).toBeTruthy();
+    expect(harness.view.container.querySelector('.zr-scaffold-body')!.textContent).toContain(
+      '请检查您的手机是否联网',
+    );
+    expect(reports().map((report) => report.error)).toEqual(['Error: initBody failed']);
+  });
+});
+
+describe('crash guard in a debug build', () => {
+  beforeEach(() => {
+    assist.isReleaseMode = false;
+    assist.isStartLog = true;
+  });
+
+  it('never reports, but dumps build errors to the console and logs uncaught ones', async () => {
+    const log = vi.spyOn(LogUtils, 'println').mockImplementation(() => {});
+    await run(<Broken />);
+    expect(target.textContent).toContain('数据加载失败');
+    uncaught(new Error('timer failed'));
+    unhandledRejection(new Error('load failed'));
+    await flushMicrotasks();
+    expect(reports()).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'build failed' }),
+      expect.any(String),
+    );
+    const logged = log.mock.calls.map(([line]) => String(line));
+    expect(logged).toEqual([
+      expect.stringMatching(/^Error: timer failed .*timer failed/s),
+      expect.stringMatching(/^Error: load failed /),
+    ]);
+  });
+});

@@ -1,0 +1,94 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Platform } from '../assist/platform';
+import type { TextLabel } from '../modules/carlist/model/car_list_car_item_model';
+import { HexColor } from './hex_color';
+import { Utils } from './utils';
+
+const WHITE = 0xffffffff;
+const TITLE_COLOR = 0xff333333;
+
+/** A title preceded by coloured label chips. */
+export class LabelUtils {
+  /** One chip: 10 wide per character plus 6, 15 high. */
+  static createLabelWidget(label: TextLabel): ReactElement {
+    const text = label.text ?? '';
+    const style: CSSProperties = {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      width: 10 * text.length + 6,
+      height: 15,
+      marginBottom: 1.5,
+      verticalAlign: 'bottom',
+      backgroundColor: HexColor.toCss(HexColor.fromHex(label.backgroundColor, WHITE)),
+      border: `0.5px solid ${HexColor.toCss(HexColor.fromHex(label.borderColor, WHITE))}`,
+      borderRadius: 2,
+      fontSize: 10,
+      fontWeight: 400,
+      lineHeight: Platform.isIOS ? 1.3 : 1.1,
+      color: HexColor.toCss(HexColor.fromHexWithDefault(label.textColor)),
+      whiteSpace: 'nowrap',
+    };
+    return (
+      <span className="label-chip" style={style}>
+        {text}
+      </span>
+    );
+  }
+
+  /** Chips and the title as inline pieces; nothing at all without a title. */
+  static generateLabelOrTitle(
+    title: string | null | undefined,
+    labels: ReadonlyArray<TextLabel | null | undefined> | null | undefined,
+  ): ReactNode[] {
+    if (Utils.isNull(title)) return [];
+    const pieces: ReactNode[] = [];
+    // The pieces never move or hold state, so their place in the list is key enough.
+    for (const label of labels ?? []) {
+      if (!label || Utils.isNull(label.text)) continue;
+      pieces.push(<span key={`label-${pieces.length}`}>{LabelUtils.createLabelWidget(label)}</span>);
+      pieces.push(
+        <span
+          key={`space-${pieces.length}`}
+          style={{
+            fontSize: 10,
+            fontWeight: 700,
+            color: HexColor.toCss(HexColor.fromHexWithDefault(label.textColor)),
+          }}
+        >
+          {' '}
+        </span>,
+      );
+    }
+    pieces.push(
+      <span key="title" style={{ fontSize: 15, fontWeight: 700, color: HexColor.toCss(TITLE_COLOR) }}>
+        {title}
+      </span>,
+    );
+    return pieces;
+  }
+
+  /** At most two lines, cut with an ellipsis; an empty box when there is no title. */
+  static buildLabeledTitle(
+    title: string | null | undefined,
+    labels: ReadonlyArray<TextLabel | null | undefined> | null | undefined,
+  ): ReactElement {
+    const pieces = LabelUtils.generateLabelOrTitle(title, labels);
+    if (pieces.length === 0) return <span />;
+    return (
+      <div
+        style={{
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          wordBreak: 'break-all',
+        }}
+      >
+        {pieces}
+      </div>
+    );
+  }
+}

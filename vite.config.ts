@@ -1,0 +1,140 @@
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+/** Where the release bundle goes and `/release/` serves it from; test runs use a directory of their own. */
+const distDir = resolve(root, process.env.VELMORA_RELEASE_DIR || 'dist');
+
+/** The module entries: the bundle a host loads, and the demo entry used in development and tests. */
+const moduleEntries = ['index.html', 'demo.html'].filter((name) => existsSync(resolve(root, name)));
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+};
+
+/** The car list is the app's first page once its route exists; until then the fallback page. */
+function defaultRoute(): string {
+  const routesDir = resolve(root, 'src/modules/carlist/routes');
+  try {
+    for (const name of readdirSync(routesDir)) {
+      if (/['"]main\/carList['"]/.test(readFileSync(join(routesDir, name), 'utf8'))) return 'main/carList';
+    }
+  } catch {
+    // no car-list routes yet
+  }
+  return 'default/defaultAppPage';
+}
+
+function plainAnswer(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end(text);
+}
+
+/** In the dev server: `/` opens the development host, and `/release/*` serves the built bundle. */
+function devHostServer(): Plugin {
+  return {
+    name: 'velmora-dev-host',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        if (url.pathname === '/' || url.pathname === '/dev-host') {
+          res.statusCode = 302;
+          res.setHeader('Location', `/dev-host/${url.search}`);
+          res.end();
+          return;
+        }
+        if (url.pathname !== '/release' && !url.pathname.startsWith('/release/')) {
+          next();
+          return;
+        }
+        let relative: string;
+        try {
+          relative = decodeURIComponent(url.pathname.slice('/release'.length)) || '/';
+        } catch {
+          plainAnswer(res, 400, 'bad path');
+          return;
+        }
+        if (relative.endsWith('/')) relative += 'index.html';
+        const file = resolve(distDir, `.${relative}`);
+        if (!file.startsWith(distDir + sep)) {
+          plainAnswer(res, 403, 'outside the release bundle');
+          return;
+        }
+        if (!existsSync(file) || !statSync(file).isFile()) {
+          plainAnswer(
+            res,
+            404,
+            existsSync(distDir)
+              ? `not in the release bundle: ${relative}`
+              : 'no release bundle: run npm run build',
+          );
+          return;
+        }
+        res.statusCode = 200;
+        res.setHeader(
+          'Content-Type',
+          contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        );
+        res.setHeader('Cache-Control', 'no-store');
+        createReadStream(file).pipe(res);
+      });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(_html, context) {
+        if (!context.path.startsWith('/dev-host/')) return undefined;
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: 'velmora-default-route', content: defaultRoute() },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
+  base: command === 'build' ? './' : '/',
+  appType: 'mpa',
+  plugins: [react(), devHostServer()],
+  server: {
+    port: Number(process.env.PORT) || 5173,
+    strictPort: true,
+  },
+  optimizeDeps: {
+    entries: [...moduleEntries, 'dev-host/index.html'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime'],
+  },
+  build: {
+    outDir: distDir,
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: Object.fromEntries(
+        moduleEntries.map((name) => [name.replace(/\.html$/, ''), resolve(root, name)]),
+      ),
+    },
+  },
+}));
