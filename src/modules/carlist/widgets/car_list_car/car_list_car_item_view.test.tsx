@@ -1,0 +1,201 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { absent, FakeHost, flushMicrotasks } from '../../../../platform/bridge/fake_host';
+import { CarItemModel } from '../../model/car_list_car_item_model';
+import { ListTrackContext } from '../../model/list_track_context';
+import { CarListCarItemView } from './car_list_car_item_view';
+
+const LINK = 'velmora://openapi/carDetail?productId=abc';
+
+function car(json: Record<string, unknown> = {}, runtime: Partial<CarItemModel> = {}): CarItemModel {
+  return Object.assign(
+    CarItemModel.fromJson({
+      id: 'abc',
+      chekuanId: 88,
+      carType: 1,
+      title: '2024款 吉利星越L 2.0T 两驱旗舰型',
+      titleLabels: [{ text: '新车', textColor: '#FFFFFF', backgroundColor: '#FF7414' }],
+      configInfo: '2.0T | 自动 | 紧凑型SUV',
+      loanLeftDesc: '<p><span style="color:#FF7414;font-size:16px">首付3.98万</span></p>',
+      loanRightDesc: '<span>月供2999元</span>',
+      discount: '省1.2万',
+      guidingPrice: '指导价17.87万',
+      supportFullPriceLoan: 1,
+      toUri: LINK,
+      tlx: { module: 'car', position: '2' },
+      ...json,
+    }),
+    runtime,
+  );
+}
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = new FakeHost()
+    .answer('addTracking', absent(), 'qlm_statistic')
+    .answer('openNativePage', absent(), 'velmora_page_container')
+    .answer('syncPagePTlxInfoToNative', absent())
+    .answerValue('preloadDetail', true);
+});
+
+afterEach(cleanup);
+
+const context = () => Object.assign(new ListTrackContext(), { filter: 'SUV' });
+
+describe('CarListCarItemView', () => {
+  it('shows the title, configuration, payment line and guide price', () => {
+    render(<CarListCarItemView model={car()} position={2} listTrackContext={context()} />);
+    expect(screen.getByText('2024款 吉利星越L 2.0T 两驱旗舰型')).toBeTruthy();
+    expect(screen.getByText('新车')).toBeTruthy();
+    expect(screen.getByText('2.0T | 自动 | 紧凑型SUV')).toBeTruthy();
+    expect(screen.getByText('首付3.98万').style.color).toBe('rgb(255, 116, 20)');
+    expect(screen.getByText('省1.2万')).toBeTruthy();
+    expect(screen.getByText('月供2999元')).toBeTruthy();
+    expect(screen.getByText('指导价17.87万')).toBeTruthy();
+  });
+
+  it('sends its click event and then pushes its link on a tap', async () => {
+    render(<CarListCarItemView model={car()} position={2} listTrackContext={context()} />);
+    const before = host.calls.length;
+    fireEvent.click(screen.getByText('2024款 吉利星越L 2.0T 两驱旗舰型'));
+    await flushMicrotasks();
+    const calls = host.calls.slice(before).filter((call) => call.method !== 'preloadDetail');
+    expect(calls.map((call) => `${call.channel}/${call.method}`)).toEqual([
+      'qlm_statistic/addTracking',
+      'zr_method_flutter/syncPagePTlxInfoToNative',
+      'velmora_page_container/openNativePage',
+    ]);
+    expect(calls[0]?.args).toMatchObject({
+      trackingType: 'click',
+      eventId: '05819668',
+      pagetype: 'list',
+      page: 'list_flutter',
+      extra: { carid: 88, filter: 'SUV', position: 2, listPosition: 2, carType: 1 },
+    });
+    expect(calls[2]?.args).toEqual({ url: `${LINK}&listPosition=2&carType=1` });
+  });
+
+  it('asks the host to preload the detail page at every build', () => {
+    const model = car();
+    const { rerender } = render(<CarListCarItemView model={model} position={0} />);
+    rerender(<CarListCarItemView model={model} position={0} />);
+    expect(host.callsOf('preloadDetail')).toEqual([
+      { carId: '88', productIdSecret: 'abc' },
+      { carId: '88', productIdSecret: 'abc' },
+    ]);
+  });
+
+  it('shows nothing and asks nothing without a car', () => {
+    const { container } = render(<CarListCarItemView model={null} position={0} />);
+    expect(container.innerHTML).toBe('');
+    expect(host.calls).toEqual([]);
+  });
+
+  it('opens the base-price link with its own event, not the car', async () => {
+    const model = car({
+      carType: 5,
+      basePrice: { title: '查看底价', link: 'velmora://openapi/basePrice?id=1', tlx: { module: 'dj' } },
+    });
+    render(<CarListCarItemView model={model} position={1} />);
+    fireEvent.click(screen.getByText('查看底价'));
+    await flushMicrotasks();
+    expect(host.callsOf('addTracking', 'qlm_statistic')).toMatchObject([
+      { trackingType: 'click', eventId: '', pagetype: 'list', page: 'list_flutter' },
+    ]);
+    expect(host.callsOf('openNativePage', 'velmora_page_container')).toEqual([
+      { url: 'velmora://openapi/basePrice?id=1' },
+    ]);
+    expect(model.basePrice?.tlx?.pageKey).toBe('tarvelapp_list');
+  });
+
+  it.each([
+    [5, true],
+    [1, false],
+  ])('shows the base-price pill for car type %s: %s', (carType, shown) => {
+    render(<CarListCarItemView model={car({ carType, basePrice: { title: '查看底价' } })} position={0} />);
+    expect(screen.queryByText('查看底价') !== null).toBe(shown);
+  });
+
+  it('strikes the guide-price package of an open-platform car and shows its footer bubble', () => {
+    render(
+      <CarListCarItemView
+        model={car({
+          carType: 2,
+          guidePriceDesc: '<span>厂商指导价15.98万</span>',
+          kfptFooterDesc: '由合作商家提供',
+        })}
+        position={0}
+      />,
+    );
+    const packageBox = screen.getByText('厂商指导价15.98万').closest<HTMLElement>('.car-full-price');
+    expect(packageBox?.style.textDecorationLine).toBe('line-through');
+    expect(screen.getByText('由合作商家提供')).toBeTruthy();
+    expect(screen.queryByText('月供2999元')).toBeNull();
+  });
+
+  it.each([
+    [3, true],
+    [1, false],
+  ])('shows the full-price package for finance mode %s: %s', (supportFullPriceLoan, shown) => {
+    render(
+      <CarListCarItemView
+        model={car({ supportFullPriceLoan, fullPriceDesc: '<b>全款购车 16.8万</b>' })}
+        position={0}
+      />,
+    );
+    expect(screen.queryByText('全款购车 16.8万') !== null).toBe(shown);
+  });
+
+  it.each([
+    [2, '热门推荐', 'left'],
+    [3, '相似车型', 'center'],
+  ])('shows the section title of module type %s', (moduleType, moduleTitle, align) => {
+    render(<CarListCarItemView model={car({}, { moduleType, moduleTitle })} position={0} />);
+    expect(screen.getByText(moduleTitle).style.textAlign).toBe(align);
+  });
+
+  it('shows an empty section bar for the plain list and none without a title', () => {
+    const { container, rerender } = render(
+      <CarListCarItemView model={car({}, { moduleTitle: '热门推荐' })} position={0} />,
+    );
+    expect(container.querySelector('.car-item-title')?.textContent).toBe('');
+    rerender(<CarListCarItemView model={car({}, { moduleTitle: '' })} position={0} />);
+    expect(container.querySelector('.car-item-title')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('adds the gap after the last car of a section (isLast %s)', (isLast, gaps) => {
+    const { container } = render(<CarListCarItemView model={car({}, { isLast })} position={0} />);
+    expect(container.querySelectorAll('.base_divide_line')).toHaveLength(gaps);
+  });
+
+  it.each([
+    ['a background and a text', { tagBg: 'https://img.example/tag.png', textFirst: '限时' }, true],
+    ['a background and blank texts', { tagBg: 'https://img.example/tag.png', textFirst: ' ' }, false],
+    ['a text without background', { textFirst: '限时' }, false],
+  ])('shows the activity tag for %s: %s', (_name, tagActivity, shown) => {
+    const { container } = render(<CarListCarItemView model={car({ tagActivity })} position={0} />);
+    expect(container.querySelector('.car-activity-tag') !== null).toBe(shown);
+  });
+
+  it('shows the favourites buttons only in favourites', () => {
+    const buttons = <button>取消收藏</button>;
+    const { rerender } = render(<CarListCarItemView model={car()} position={0} bottomBtns={buttons} />);
+    expect(screen.queryByText('取消收藏')).toBeNull();
+    rerender(<CarListCarItemView model={car()} position={0} bottomBtns={buttons} formCollect />);
+    expect(screen.getByText('取消收藏')).toBeTruthy();
+  });
+
+  it('sends the click of an off-sale favourite without opening it', async () => {
+    render(<CarListCarItemView model={car({ saleStatus: 0 })} position={0} formCollect />);
+    fireEvent.click(screen.getByText('2024款 吉利星越L 2.0T 两驱旗舰型'));
+    await flushMicrotasks();
+    expect(host.callsOf('addTracking', 'qlm_statistic')).toMatchObject([
+      { eventId: '', pagetype: 'attention' },
+    ]);
+    expect(host.callsOf('openNativePage', 'velmora_page_container')).toEqual([]);
+  });
+});

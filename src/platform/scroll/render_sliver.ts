@@ -1,0 +1,54 @@
+import type { Axis } from './scroll_metrics';
+import type { SliverConstraints, SliverGeometry, SliverLayout } from './sliver_geometry';
+
+/**
+ * One segment of a viewport. The viewport lays it out with constraints and then places it; the
+ * segment keeps both, so that exposure tracking and indicators can read them at any time.
+ */
+export abstract class RenderSliver {
+  constraints: SliverConstraints | null = null;
+  geometry: SliverGeometry | null = null;
+  /** The segment's layout position from the viewport's leading edge, after the last layout. */
+  layoutOffset = 0;
+  element: HTMLElement | null = null;
+  axis: Axis = 'vertical';
+  private writtenOffset = Number.NaN;
+  private needsLayoutListener: (() => void) | null = null;
+
+  abstract performLayout(constraints: SliverConstraints): SliverLayout;
+
+  /** Called by the viewport after a completed pass, with where the content's leading edge lies. */
+  place(constraints: SliverConstraints, layout: SliverLayout, layoutOffset: number): void {
+    this.constraints = constraints;
+    this.geometry = layout.geometry;
+    this.layoutOffset = layoutOffset;
+    this.writeOffset(layoutOffset + layout.contentOffset);
+    this.afterPlace();
+  }
+
+  protected afterPlace(): void {}
+
+  setElement(element: HTMLElement | null): void {
+    this.element = element;
+    this.writtenOffset = Number.NaN;
+  }
+
+  /** For the viewport: how to ask for a new layout. */
+  bindViewport(listener: (() => void) | null): void {
+    this.needsLayoutListener = listener;
+  }
+
+  markNeedsLayout(): void {
+    this.needsLayoutListener?.();
+  }
+
+  private writeOffset(offset: number): void {
+    if (!this.element || offset === this.writtenOffset) return;
+    this.writtenOffset = offset;
+    this.element.style.transform = translate(this.axis, offset);
+  }
+}
+
+export function translate(axis: Axis, offset: number): string {
+  return axis === 'vertical' ? `translate3d(0,${offset}px,0)` : `translate3d(${offset}px,0,0)`;
+}

@@ -1,0 +1,190 @@
+import { decideDrag, wheelDeltaPixels } from './drag_gesture';
+import { DRAG_RECOGNITION_SLOP, WHEEL_LINE_HEIGHT } from './scroll_constants';
+import type { Axis } from './scroll_metrics';
+import type { ScrollDrag, ScrollPosition } from './scroll_position';
+import { VelocityTracker } from './velocity_tracker';
+
+/** Which scroll view owns each active pointer; the innermost one that recognises a drag wins. */
+const claims = new Map<number, object>();
+
+interface TrackedPointer {
+  readonly id: number;
+  readonly startX: number;
+  readonly startY: number;
+  lastMain: number;
+  state: 'possible' | 'accepted' | 'rejected';
+  drag: ScrollDrag | null;
+  readonly tracker: VelocityTracker;
+}
+
+export interface InputTarget {
+  readonly axis: Axis;
+  readonly position: ScrollPosition;
+  /** Scroll views inside a disabled subtree, or with nothing to scroll, may decline input. */
+  enabled(): boolean;
+}
+
+/**
+ * Turns pointer, touch and mouse input on `element` into drags, flings and wheel steps of
+ * `target`'s position. Returns a function that removes every listener.
+ */
+export function attachScrollInput(element: HTMLElement, target: InputTarget): () => void {
+  const owner = {};
+  let pointer: TrackedPointer | null = null;
+  const view = element.ownerDocument.defaultView ?? window;
+
+  const mainOf = (x: number, y: number) => (target.axis === 'vertical' ? y : x);
+
+  const begin = (id: number, x: number, y: number) => {
+    if (pointer || !target.enabled()) return;
+    const position = target.position;
+    if (position.activityName === 'ballistic' || position.activityName === 'driven') position.hold();
+    pointer = {
+      id,
+      startX: x,
+      startY: y,
+      lastMain: mainOf(x, y),
+      state: 'possible',
+      drag: null,
+      tracker: new VelocityTracker(),
+    };
+  };
+
+  const move = (id: number, x: number, y: number, time: number) => {
+    const current = pointer;
+    if (!current || current.id !== id || current.state === 'rejected') return;
+    const main = mainOf(x, y);
+    if (current.state === 'possible') {
+      const claimedBy = claims.get(id);
+      if (claimedBy && claimedBy !== owner) {
+        finish(current, 0, time, false);
+        return;
+      }
+      const decision = decideDrag(target.axis, x - current.startX, y - current.startY, DRAG_RECOGNITION_SLOP);
+      if (decision === 'reject') {
+        current.state = 'rejected';
+        target.position.releaseHold();
+        return;
+      }
+      if (decision === 'pending') return;
+      claims.set(id, owner);
+      current.state = 'accepted';
+      // The drag starts where it was recognised, so the slop itself never moves the content.
+      current.lastMain = main;
+      current.drag = target.position.drag({ globalPosition: { x, y }, timeStampMs: time });
+      current.tracker.addPosition(time, main);
+      suppressNextClick(view);
+      return;
+    }
+    const delta = main - current.lastMain;
+    current.lastMain = main;
+    current.tracker.addPosition(time, main);
+    current.drag?.update({ globalPosition: { x, y }, primaryDelta: delta, timeStampMs: time });
+  };
+
+  const end = (id: number, time: number, cancelled: boolean) => {
+    const current = pointer;
+    if (!current || current.id !== id) return;
+    finish(current, cancelled ? 0 : current.tracker.velocity(time), time, cancelled);
+  };
+
+  const finish = (current: TrackedPointer, velocity: number, time: number, cancelled: boolean) => {
+    pointer = null;
+    if (claims.get(current.id) === owner) claims.delete(current.id);
+    if (current.drag) {
+      if (cancelled) current.drag.cancel();
+      else current.drag.end(velocity, time);
+    } else {
+      target.position.releaseHold();
+    }
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    begin(event.pointerId, event.clientX, event.clientY);
+  };
+  const onPointerMove = (event: PointerEvent) =>
+    move(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+  const onPointerUp = (event: PointerEvent) => end(event.pointerId, event.timeStamp, false);
+  const onPointerCancel = (event: PointerEvent) => end(event.pointerId, event.timeStamp, true);
+
+  const touchId = (touch: Touch) => 1_000_000 + touch.identifier;
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    if (touch) begin(touchId(touch), touch.clientX, touch.clientY);
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    for (const touch of Array.from(event.changedTouches))
+      move(touchId(touch), touch.clientX, touch.clientY, event.timeStamp);
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    for (const touch of Array.from(event.changedTouches))
+      end(touchId(touch), event.timeStamp, event.type === 'touchcancel');
+  };
+
+  const onWheel = (event: WheelEvent) => {
+    if (!target.enabled()) return;
+    const raw =
+      target.axis === 'vertical' ? event.deltaY : event.deltaX || (event.shiftKey ? event.deltaY : 0);
+    const delta = wheelDeltaPixels(
+      raw,
+      event.deltaMode,
+      WHEEL_LINE_HEIGHT,
+      target.position.viewportDimension,
+    );
+    const before = target.position.pixels;
+    target.position.pointerScroll(delta);
+    if (target.position.pixels !== before) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+
+  const onDragStart = (event: Event) => event.preventDefault();
+
+  const usePointerEvents = typeof view.PointerEvent !== 'undefined';
+  if (usePointerEvents) {
+    element.addEventListener('pointerdown', onPointerDown);
+    view.addEventListener('pointermove', onPointerMove);
+    view.addEventListener('pointerup', onPointerUp);
+    view.addEventListener('pointercancel', onPointerCancel);
+  } else {
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    view.addEventListener('touchmove', onTouchMove, { passive: true });
+    view.addEventListener('touchend', onTouchEnd);
+    view.addEventListener('touchcancel', onTouchEnd);
+  }
+  element.addEventListener('wheel', onWheel, { passive: false });
+  element.addEventListener('dragstart', onDragStart);
+
+  return () => {
+    if (pointer && claims.get(pointer.id) === owner) claims.delete(pointer.id);
+    pointer = null;
+    element.removeEventListener('pointerdown', onPointerDown);
+    view.removeEventListener('pointermove', onPointerMove);
+    view.removeEventListener('pointerup', onPointerUp);
+    view.removeEventListener('pointercancel', onPointerCancel);
+    element.removeEventListener('touchstart', onTouchStart);
+    view.removeEventListener('touchmove', onTouchMove);
+    view.removeEventListener('touchend', onTouchEnd);
+    view.removeEventListener('touchcancel', onTouchEnd);
+    element.removeEventListener('wheel', onWheel);
+    element.removeEventListener('dragstart', onDragStart);
+  };
+}
+
+/** A drag must not end in a tap on whatever lies under the finger when it is lifted. */
+function suppressNextClick(view: Window): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  view.addEventListener('click', swallow, { capture: true, once: true });
+  const release = () => {
+    view.removeEventListener('pointerup', release, true);
+    view.removeEventListener('touchend', release, true);
+    setTimeout(() => view.removeEventListener('click', swallow, { capture: true }), 0);
+  };
+  view.addEventListener('pointerup', release, true);
+  view.addEventListener('touchend', release, true);
+}

@@ -1,0 +1,34 @@
+import { act } from '@testing-library/react';
+import { FrameScheduler, installFrameScheduler, ManualFrameDriver } from '../frame_scheduler';
+import { installSizeSource, ManualSizeSource } from './size_observer';
+
+/** Deterministic frames and sizes for tests of scroll views in jsdom. */
+export class ScrollTestBed {
+  readonly driver = new ManualFrameDriver();
+  readonly sizes = new ManualSizeSource();
+
+  install(): this {
+    installFrameScheduler(new FrameScheduler(this.driver));
+    installSizeSource(this.sizes);
+    return this;
+  }
+
+  /** Runs `count` frames of `frameMs`, flushing React work after each. */
+  frames(count = 1, frameMs = 16): void {
+    for (let i = 0; i < count; i++) {
+      act(() => {
+        this.driver.pump(frameMs);
+      });
+    }
+  }
+
+  /** Runs frames until nothing asks for another one (or `limit` frames have run). */
+  settle(limit = 400, frameMs = 16): number {
+    let count = 0;
+    while (this.driver.hasPendingFrame && count < limit) {
+      this.frames(1, frameMs);
+      count++;
+    }
+    return count;
+  }
+}

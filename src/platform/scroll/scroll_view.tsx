@@ -1,0 +1,157 @@
+import {
+  Children,
+  type CSSProperties,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { NotificationTargetContext } from './notification_listener';
+import type { RenderSliver } from './render_sliver';
+import { DEFAULT_CACHE_EXTENT } from './scroll_constants';
+import type { ScrollController } from './scroll_controller';
+import { attachScrollInput } from './scroll_input';
+import type { Axis } from './scroll_metrics';
+import type { NotificationTarget, ScrollNotification } from './scroll_notification';
+import { platformDefaultPhysics, type ScrollPhysics } from './scroll_physics';
+import { Viewport } from './viewport';
+
+export const ViewportContext = createContext<Viewport | null>(null);
+
+interface SlotValue {
+  readonly key: string;
+  readonly rank: number;
+}
+
+const SlotContext = createContext<SlotValue | null>(null);
+
+export interface ScrollViewProps {
+  /** The segments, in order; give them keys when some of them come and go. */
+  slivers: readonly ReactNode[];
+  axis?: Axis;
+  controller?: ScrollController | null;
+  /** Appended in front of the platform's default physics. */
+  physics?: ScrollPhysics | null;
+  /** How far beyond the viewport's edges segments are laid out and items built. */
+  cacheExtent?: number;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * A scroll view of segments over our own scroll engine: the content moves by transforms only,
+ * input and flings run through the position's physics, and scroll notifications bubble to the
+ * enclosing listeners.
+ */
+export function ScrollView(props: ScrollViewProps) {
+  const axis = props.axis ?? 'vertical';
+  const parentTarget = useContext(NotificationTargetContext);
+  const physics = useMemo(
+    () => (props.physics ? props.physics.applyTo(platformDefaultPhysics()) : platformDefaultPhysics()),
+    [props.physics],
+  );
+  const [viewport] = useState(
+    () =>
+      new Viewport({
+        physics,
+        axisDirection: axis === 'vertical' ? 'down' : 'right',
+        initialPixels: props.controller?.initialScrollOffset ?? 0,
+        cacheExtent: props.cacheExtent ?? DEFAULT_CACHE_EXTENT,
+      }),
+  );
+  const elementRef = useRef<HTMLDivElement | null>(null);
+
+  viewport.notificationTarget = parentTarget;
+  viewport.cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
+
+  useLayoutEffect(() => {
+    if (viewport.position.physics.kind !== physics.kind) viewport.position.updatePhysics(physics);
+  }, [viewport, physics]);
+
+  useLayoutEffect(() => {
+    const controller = props.controller;
+    if (!controller) return;
+    controller.attach(viewport.position);
+    return () => controller.detach(viewport.position);
+  }, [viewport, props.controller]);
+
+  useLayoutEffect(() => {
+    const element = elementRef.current;
+    if (!element) return;
+    viewport.attachElement(element);
+    const detachInput = attachScrollInput(element, {
+      axis,
+      position: viewport.position,
+      enabled: () => true,
+    });
+    return () => {
+      detachInput();
+      viewport.attachElement(null);
+    };
+  }, [viewport, axis]);
+
+  useLayoutEffect(() => () => viewport.dispose(), [viewport]);
+
+  // Notifications from scroll views nested in this one pass it on one level deeper.
+  const nestedTarget = useMemo<NotificationTarget>(
+    () => ({
+      dispatch(notification: ScrollNotification) {
+        notification.depth += 1;
+        viewport.notificationTarget.dispatch(notification);
+      },
+    }),
+    [viewport],
+  );
+
+  let rank = 0;
+  const slots = Children.toArray(props.slivers).map((sliver) => {
+    const key = isValidElement(sliver) && sliver.key !== null ? String(sliver.key) : `sliver-${rank}`;
+    const value: SlotValue = { key, rank: rank++ };
+    return (
+      <SlotContext.Provider key={key} value={value}>
+        {sliver}
+      </SlotContext.Provider>
+    );
+  });
+
+  return (
+    <div
+      ref={elementRef}
+      className={props.className}
+      data-testid={props.testId}
+      data-scroll-view={axis}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        overscrollBehavior: 'contain',
+        width: '100%',
+        height: '100%',
+        ...props.style,
+      }}
+    >
+      <ViewportContext.Provider value={viewport}>
+        <NotificationTargetContext.Provider value={nestedTarget}>{slots}</NotificationTargetContext.Provider>
+      </ViewportContext.Provider>
+    </div>
+  );
+}
+
+/** Registers a segment with the enclosing scroll view at its place in the sliver list. */
+export function useRegisterSliver(sliver: RenderSliver): Viewport {
+  const viewport = useContext(ViewportContext);
+  const slot = useContext(SlotContext);
+  if (!viewport || !slot) throw new Error('A sliver must be one of the slivers of a ScrollView');
+  useLayoutEffect(() => {
+    viewport.register(slot.key, slot.rank, sliver);
+    return () => viewport.unregister(slot.key, sliver);
+  }, [viewport, slot.key, slot.rank, sliver]);
+  return viewport;
+}

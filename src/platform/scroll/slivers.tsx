@@ -1,0 +1,375 @@
+import {
+  type CSSProperties,
+  createContext,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { ListExtents } from './list_extents';
+import { layoutList } from './list_layout';
+import { RenderSliver, translate } from './render_sliver';
+import { DEFAULT_ESTIMATED_ITEM_EXTENT } from './scroll_constants';
+import { useRegisterSliver, ViewportContext } from './scroll_view';
+import { sizeSource } from './size_observer';
+import { layoutBox, layoutPinned, type SliverConstraints, type SliverLayout } from './sliver_geometry';
+
+/** The nearest enclosing segment, for views that need its constraints and geometry (exposure). */
+export const SliverContext = createContext<RenderSliver | null>(null);
+
+/** The item of a lazily built list that a view sits in, with the list it belongs to. */
+export interface SliverItemHandle {
+  readonly index: number;
+  readonly list: RenderSliverList;
+  /** The item's offset from the list's leading edge. */
+  layoutOffset(): number;
+  /** The item's main-axis size, or null before it was measured. */
+  extent(): number | null;
+}
+
+export const SliverItemContext = createContext<SliverItemHandle | null>(null);
+
+export function useSliver(): RenderSliver | null {
+  return useContext(SliverContext);
+}
+
+export function useSliverItem(): SliverItemHandle | null {
+  return useContext(SliverItemContext);
+}
+
+function sliverStyle(axis: 'vertical' | 'horizontal', extra?: CSSProperties): CSSProperties {
+  return axis === 'vertical'
+    ? { position: 'absolute', left: 0, top: 0, width: '100%', ...extra }
+    : { position: 'absolute', left: 0, top: 0, height: '100%', ...extra };
+}
+
+/**
+ * Layout runs only in frames and after size reports, never inside React's own work, so a change
+ * that layout asks for is committed at once: the frame is then painted with the items it needs.
+ */
+function commit(apply: () => void): void {
+  flushSync(apply);
+}
+
+class MeasuredBoxSliver extends RenderSliver {
+  extent = 0;
+
+  constructor(private readonly pinned: boolean) {
+    super();
+  }
+
+  performLayout(constraints: SliverConstraints): SliverLayout {
+    return this.pinned ? layoutPinned(constraints, this.extent) : layoutBox(constraints, this.extent);
+  }
+}
+
+function useMeasuredBox(pinned: boolean) {
+  const [sliver] = useState(() => new MeasuredBoxSliver(pinned));
+  const viewport = useRegisterSliver(sliver);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      sliver.setElement(element);
+      if (!element) return;
+      const stop = sizeSource().observe(element, (size) => {
+        const extent = viewport.axis === 'vertical' ? size.height : size.width;
+        if (extent === sliver.extent) return;
+        sliver.extent = extent;
+        sliver.markNeedsLayout();
+      });
+      return () => {
+        stop();
+        sliver.setElement(null);
+      };
+    },
+    [sliver, viewport],
+  );
+  return { sliver, viewport, ref };
+}
+
+/** One box that scrolls with the content. */
+export function SliverBox(props: { children?: ReactNode; testId?: string }) {
+  const { sliver, viewport, ref } = useMeasuredBox(false);
+  return (
+    <SliverContext.Provider value={sliver}>
+      <div ref={ref} data-testid={props.testId} style={sliverStyle(viewport.axis)}>
+        {props.children}
+      </div>
+    </SliverContext.Provider>
+  );
+}
+
+/** A header that stays at the leading edge while the content scrolls beneath it. */
+export function SliverPinnedHeader(props: { children?: ReactNode; testId?: string }) {
+  const { sliver, viewport, ref } = useMeasuredBox(true);
+  return (
+    <SliverContext.Provider value={sliver}>
+      <div ref={ref} data-testid={props.testId} style={sliverStyle(viewport.axis, { zIndex: 1 })}>
+        {props.children}
+      </div>
+    </SliverContext.Provider>
+  );
+}
+
+/** A segment whose layout its owner writes (the refresh header and the load footer are such). */
+export class RenderCustomSliver extends RenderSliver {
+  constructor(
+    public layoutFunction: (constraints: SliverConstraints) => SliverLayout,
+    public onPlaced: (() => void) | null = null,
+  ) {
+    super();
+  }
+
+  performLayout(constraints: SliverConstraints): SliverLayout {
+    return this.layoutFunction(constraints);
+  }
+
+  protected override afterPlace(): void {
+    this.onPlaced?.();
+  }
+}
+
+export function CustomSliver(props: {
+  sliver: RenderCustomSliver;
+  children?: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const viewport = useRegisterSliver(props.sliver);
+  const sliver = props.sliver;
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      sliver.setElement(element);
+    },
+    [sliver],
+  );
+  return (
+    <SliverContext.Provider value={sliver}>
+      <div ref={ref} data-testid={props.testId} style={sliverStyle(viewport.axis, props.style)}>
+        {props.children}
+      </div>
+    </SliverContext.Provider>
+  );
+}
+
+export interface SliverListProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Called once for every item built, after the list has committed it. */
+  onItemBuilt?: (index: number) => void;
+  /** A known main-axis size for every item; items are then not measured. */
+  itemExtent?: number | ((index: number) => number);
+  /** The size assumed for an item that has not been measured yet. */
+  estimatedItemExtent?: number;
+  /** Keeps an item's state and measurement when items are inserted before it. */
+  itemKey?: (index: number) => Key;
+  testId?: string;
+}
+
+/**
+ * A lazily built list: only the items inside the viewport's cache window exist; the others are
+ * counted at their measured or estimated size.
+ */
+export class RenderSliverList extends RenderSliver {
+  readonly extents: ListExtents;
+  firstIndex = 0;
+  lastIndex = -1;
+  private readonly items = new Map<number, HTMLElement>();
+  private readonly writtenOffsets = new Map<HTMLElement, number>();
+  private pendingCorrection = 0;
+  private anchorIndex = 0;
+  onRangeChange: ((first: number, last: number) => void) | null = null;
+
+  constructor(estimate: number) {
+    super();
+    this.extents = new ListExtents(null, estimate);
+  }
+
+  performLayout(constraints: SliverConstraints): SliverLayout {
+    if (this.pendingCorrection !== 0) {
+      const delta = this.pendingCorrection;
+      this.pendingCorrection = 0;
+      if (constraints.scrollOffset > 0) {
+        return {
+          geometry: { ...layoutList(constraints, this.extents).geometry, scrollOffsetCorrection: delta },
+          contentOffset: 0,
+        };
+      }
+    }
+    const layout = layoutList(constraints, this.extents);
+    this.anchorIndex =
+      constraints.scrollOffset > 0 ? this.extents.firstEndingAfter(constraints.scrollOffset) : 0;
+    if (layout.firstIndex !== this.firstIndex || layout.lastIndex !== this.lastIndex) {
+      this.firstIndex = layout.firstIndex;
+      this.lastIndex = layout.lastIndex;
+      this.onRangeChange?.(layout.firstIndex, layout.lastIndex);
+    }
+    return layout;
+  }
+
+  protected override afterPlace(): void {
+    for (const [index, element] of this.items) this.writeItemOffset(index, element);
+  }
+
+  attachItem(index: number, element: HTMLElement): () => void {
+    this.items.set(index, element);
+    this.writeItemOffset(index, element);
+    const stop = this.extents.isMeasured(index)
+      ? () => {}
+      : sizeSource().observe(element, (size) => {
+          const extent = this.axis === 'vertical' ? size.height : size.width;
+          if (this.items.get(index) !== element) return;
+          const delta = this.extents.setMeasured(index, extent);
+          if (delta === 0) return;
+          if (index < this.anchorIndex) this.pendingCorrection += delta;
+          this.markNeedsLayout();
+        });
+    return () => {
+      stop();
+      if (this.items.get(index) === element) this.items.delete(index);
+      this.writtenOffsets.delete(element);
+    };
+  }
+
+  /** The item's offset from the list's leading edge. */
+  itemOffset(index: number): number {
+    return this.extents.offsetOf(index);
+  }
+
+  itemExtent(index: number): number | null {
+    return this.extents.isMeasured(index) ? this.extents.extentOf(index) : null;
+  }
+
+  private writeItemOffset(index: number, element: HTMLElement): void {
+    const offset = this.extents.offsetOf(index);
+    if (this.writtenOffsets.get(element) === offset) return;
+    this.writtenOffsets.set(element, offset);
+    element.style.transform = translate(this.axis, offset);
+  }
+}
+
+export function SliverList(props: SliverListProps) {
+  const viewport = useContext(ViewportContext);
+  const [sliver] = useState(
+    () => new RenderSliverList(props.estimatedItemExtent ?? DEFAULT_ESTIMATED_ITEM_EXTENT),
+  );
+  useRegisterSliver(sliver);
+  const [range, setRange] = useState({ first: 0, last: -1 });
+  const built = useRef(new Map<number, ReactNode>());
+  const newlyBuilt = useRef<number[]>([]);
+  const builderRef = useRef(props.itemBuilder);
+  const onItemBuilt = useRef(props.onItemBuilt);
+  onItemBuilt.current = props.onItemBuilt;
+
+  const { itemExtent, itemCount } = props;
+  if (builderRef.current !== props.itemBuilder) {
+    builderRef.current = props.itemBuilder;
+    built.current.clear();
+  }
+  if (sliver.extents.count !== itemCount) {
+    if (itemCount < sliver.extents.count) built.current.clear();
+    sliver.extents.setCount(itemCount);
+    sliver.markNeedsLayout();
+  }
+  useLayoutEffect(() => {
+    sliver.extents.setFixedExtent(
+      itemExtent === undefined ? null : typeof itemExtent === 'number' ? () => itemExtent : itemExtent,
+    );
+    sliver.markNeedsLayout();
+  }, [sliver, itemExtent]);
+
+  useLayoutEffect(() => {
+    sliver.onRangeChange = (first, last) => commit(() => setRange({ first, last }));
+    return () => {
+      sliver.onRangeChange = null;
+    };
+  }, [sliver]);
+
+  const children: ReactNode[] = [];
+  const first = range.first;
+  const last = Math.min(range.last, itemCount - 1);
+  for (const index of [...built.current.keys()]) {
+    if (index < first || index > last) built.current.delete(index);
+  }
+  for (let index = first; index <= last; index++) {
+    let element = built.current.get(index);
+    if (element === undefined) {
+      element = props.itemBuilder(index);
+      built.current.set(index, element);
+      newlyBuilt.current.push(index);
+    }
+    children.push(
+      <SliverListItem
+        key={props.itemKey ? props.itemKey(index) : index}
+        index={index}
+        list={sliver}
+        axis={viewport?.axis ?? 'vertical'}
+      >
+        {element}
+      </SliverListItem>,
+    );
+  }
+
+  useEffect(() => {
+    const indices = newlyBuilt.current;
+    newlyBuilt.current = [];
+    const hook = onItemBuilt.current;
+    if (hook) for (const index of indices) hook(index);
+  });
+
+  const ref = useCallback((element: HTMLDivElement | null) => sliver.setElement(element), [sliver]);
+  return (
+    <SliverContext.Provider value={sliver}>
+      <div ref={ref} data-testid={props.testId} style={sliverStyle(viewport?.axis ?? 'vertical')}>
+        {children}
+      </div>
+    </SliverContext.Provider>
+  );
+}
+
+const SliverListItem = memo(function SliverListItem(props: {
+  index: number;
+  list: RenderSliverList;
+  axis: 'vertical' | 'horizontal';
+  children: ReactNode;
+}) {
+  const { index, list } = props;
+  const [handle] = useState<{ current: SliverItemHandle }>(() => ({ current: makeHandle(index, list) }));
+  if (handle.current.index !== index) handle.current = makeHandle(index, list);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      return list.attachItem(index, element);
+    },
+    [index, list],
+  );
+  return (
+    <SliverItemContext.Provider value={handle.current}>
+      <div
+        ref={ref}
+        data-sliver-item={index}
+        style={
+          props.axis === 'vertical'
+            ? { position: 'absolute', left: 0, top: 0, width: '100%' }
+            : { position: 'absolute', left: 0, top: 0, height: '100%' }
+        }
+      >
+        {props.children}
+      </div>
+    </SliverItemContext.Provider>
+  );
+});
+
+function makeHandle(index: number, list: RenderSliverList): SliverItemHandle {
+  return {
+    index,
+    list,
+    layoutOffset: () => list.itemOffset(index),
+    extent: () => list.itemExtent(index),
+  };
+}

@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  addPostFrameCallback,
+  ScrollEndNotification,
+  type ScrollNotification,
+  ScrollUpdateNotification,
+  type SliverConstraints,
+  type SliverGeometry,
+  useSliver,
+} from '../../platform/scroll';
+import { usePageShown, useRelayedNotifications } from './exposure_support';
+
+export type SliverScrollCallback = (
+  notification: ScrollNotification | null,
+  constraints: SliverConstraints,
+  geometry: SliverGeometry,
+) => void;
+
+export interface SliverScrollListenerProps {
+  children?: ReactNode;
+  onScrollEnd?: SliverScrollCallback;
+  onScrollUpdate?: SliverScrollCallback;
+  onScrollInit?: (constraints: SliverConstraints, geometry: SliverGeometry) => void;
+}
+
+/**
+ * Follows the scrolling of the segment (sliver) it sits in, with that segment's constraints and
+ * geometry. A measurement asked for before the segment has been laid out is skipped.
+ */
+export function SliverScrollListener(props: SliverScrollListenerProps) {
+  const sliver = useSliver();
+  const latest = useRef(props);
+  latest.current = props;
+
+  const measured = (): { constraints: SliverConstraints; geometry: SliverGeometry } | null => {
+    if (!sliver?.constraints || !sliver.geometry) return null;
+    return { constraints: sliver.constraints, geometry: sliver.geometry };
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first measurement runs once, after the first frame.
+  useEffect(() => {
+    let alive = true;
+    addPostFrameCallback(() => {
+      if (!alive) return;
+      try {
+        const init = latest.current.onScrollInit;
+        const values = measured();
+        if (init && values) init(values.constraints, values.geometry);
+      } catch {
+        // The first measurement is best effort.
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useRelayedNotifications((notification) => {
+    const values = measured();
+    if (!values) return;
+    if (notification instanceof ScrollEndNotification) {
+      latest.current.onScrollEnd?.(notification, values.constraints, values.geometry);
+    } else if (notification instanceof ScrollUpdateNotification) {
+      latest.current.onScrollUpdate?.(notification, values.constraints, values.geometry);
+    }
+  });
+
+  usePageShown(() => {
+    const values = measured();
+    if (values) latest.current.onScrollEnd?.(null, values.constraints, values.geometry);
+  });
+
+  return <>{props.children}</>;
+}

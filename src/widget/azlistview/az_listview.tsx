@@ -1,0 +1,110 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { ScrollController, ScrollView, SliverList } from '../refresh/scroll_engine';
+import { type SuspensionItem, SuspensionUtil } from './az_common';
+import { IndexBar, type IndexBarDetails } from './index_bar';
+import { ITEM_HEIGHT, SUSPENSION_HEIGHT } from './suspension_math';
+import { SuspensionView } from './suspension_view';
+
+export interface AzListViewProps<T extends SuspensionItem> {
+  data: readonly T[];
+  /** Builds a row of exactly 50, with its own 36-high section header above it when the item starts a section. */
+  itemBuilder: (item: T, index: number) => ReactNode;
+  onSusTagChanged?: (tag: string) => void;
+  suspensionWidget: ReactNode;
+}
+
+/**
+ * A list grouped by initial letters, with a sticky section header, the section letters at the
+ * right edge and a large letter hint while the bar is touched. Rows have fixed heights, so
+ * section positions are computed, not measured.
+ */
+export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) {
+  const [controller] = useState(() => new ScrollController());
+  const [hint, setHint] = useState({ showHint: false, hintText: '' });
+  const sectionOffsets = useRef(new Map<string, number>());
+
+  const items = [...props.data];
+  SuspensionUtil.setShowSuspensionStatus(items);
+  const tags = SuspensionUtil.getTagIndexList(items);
+
+  const onIndexBarTouch = (details: IndexBarDetails) => {
+    setHint({ hintText: details.tag ?? '', showHint: details.isTouching === true });
+    const tag = details.tag;
+    const offset = tag === undefined ? undefined : sectionOffsets.current.get(tag);
+    if (offset === undefined || !controller.hasClients) return;
+    const max = controller.position.maxScrollExtent;
+    controller.jumpTo(Math.min(Math.max(offset, 0), max));
+  };
+
+  const list = (
+    <ScrollView
+      controller={controller}
+      slivers={[
+        <SliverList
+          key="az-items"
+          itemCount={items.length}
+          itemExtent={(index) =>
+            items[index]?.isShowSuspension ? SUSPENSION_HEIGHT + ITEM_HEIGHT : ITEM_HEIGHT
+          }
+          itemBuilder={(index) => {
+            const item = items[index];
+            return item === undefined ? null : props.itemBuilder(item, index);
+          }}
+        />,
+      ]}
+    />
+  );
+
+  return (
+    <div data-testid="az-listview" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <SuspensionView
+        data={items}
+        contentWidget={list}
+        suspensionWidget={props.suspensionWidget}
+        controller={controller}
+        suspensionHeight={SUSPENSION_HEIGHT}
+        itemHeight={ITEM_HEIGHT}
+        onSusTagChanged={props.onSusTagChanged}
+        onSectionOffsets={(offsets) => {
+          sectionOffsets.current = offsets;
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          zIndex: 2,
+        }}
+      >
+        <IndexBar data={tags} onTouch={onIndexBarTouch} />
+      </div>
+      {hint.showHint ? (
+        <div
+          data-testid="az-hint"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -50%)',
+            width: 80,
+            height: 80,
+            borderRadius: 4,
+            background: 'rgba(0, 0, 0, 0.54)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            fontSize: 32,
+            zIndex: 3,
+          }}
+        >
+          {hint.hintText}
+        </div>
+      ) : null}
+    </div>
+  );
+}
