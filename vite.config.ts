@@ -123,6 +123,8 @@ export default defineConfig(({ command }) => ({
   server: {
     port: Number(process.env.PORT) || 5173,
     strictPort: true,
+    // A test run serves a fixed tree: edits made meanwhile must not reload the pages under test.
+    ...(process.env.VELMORA_E2E ? { hmr: false, watch: null } : {}),
   },
   optimizeDeps: {
     entries: [...moduleEntries, 'dev-host/index.html'],

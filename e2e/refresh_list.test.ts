@@ -117,11 +117,13 @@ class DemoList {
   async scrollToEnd(): Promise<void> {
     for (let i = 0; i < 30; i++) {
       const before = await this.probe();
-      if ((await this.offset()) >= (await this.maxScrollExtent()) - 1) return;
+      // Already resting at the end (a closing header can leave it there): one more push up is
+      // what a user would do to reveal the footer.
+      const atEnd = (await this.offset()) >= (await this.maxScrollExtent()) - 1;
       await this.fling(400);
       await this.settle();
       const after = await this.probe();
-      if (after.loadCalls > before.loadCalls) return;
+      if (after.loadCalls > before.loadCalls || atEnd) return;
     }
   }
 

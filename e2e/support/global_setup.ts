@@ -88,7 +88,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     [viteBin, '--host', '127.0.0.1', '--clearScreen', 'false', '--bypass-lock'],
     {
       cwd: root,
-      env: { ...env, NODE_ENV: 'development', PORT: String(port) },
+      env: { ...env, NODE_ENV: 'development', PORT: String(port), VELMORA_E2E: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type {
   AnswerValue,
@@ -74,6 +74,32 @@ export class TestHost {
 
   get frame(): FrameLocator {
     return moduleFrame(this.page);
+  }
+
+  /** The module page the user sees: the top page of the container the host shows. */
+  get topPage(): Locator {
+    return this.frame.locator('.velmora-container[data-visible="true"] > .velmora-page:not([aria-hidden])');
+  }
+
+  /** Taps the control labelled exactly `label` on the page the user sees. */
+  async tap(label: string): Promise<void> {
+    await this.topPage.getByText(label, { exact: true }).click();
+  }
+
+  /** The page status (0 content, 1 loading, 2 no network, 3 empty) the page the user sees shows. */
+  async pageStatus(): Promise<number> {
+    return Number(await this.topPage.locator('.zr-page-status').getAttribute('data-status'));
+  }
+
+  /** The text of the element with `data-testid` `testId` on the page the user sees. */
+  async textOf(testId: string): Promise<string> {
+    return (await this.topPage.getByTestId(testId).textContent()) ?? '';
+  }
+
+  /** What a line "label：value" of the demo pages shows after its label, on the page the user sees. */
+  async shown(testId: string): Promise<string> {
+    const text = await this.textOf(testId);
+    return text.slice(text.indexOf('：') + 1).trim();
   }
 
   calls(method?: string): Promise<RecordedCall[]> {

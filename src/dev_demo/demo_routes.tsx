@@ -4,6 +4,8 @@ import { BasePage } from '../base/base_page';
 import { ViewModelProvider } from '../base/view_model_provider';
 import { ZrBaseViewModel } from '../base/zr/zr_base_viewmodel';
 import { RouteManager, type RouteTable } from '../route/route_manager';
+import { DemoHostCallPage, DemoHostCallViewModel } from './demo_host_call_page';
+import { DemoNotifyPage, DemoNotifyViewModel } from './demo_notify_page';
 import { DemoPushPage, DemoPushViewModel } from './demo_push_page';
 import { DemoStatusPage, DemoStatusViewModel } from './demo_status_page';
 
@@ -18,6 +20,8 @@ export class DemoRoutes {
   static readonly pathStatusPage = 'demo/statusPage';
   static readonly pathThrowPage = 'demo/throwPage';
   static readonly pathPushPage = 'demo/pushPage';
+  static readonly pathNotifyPage = 'demo/notifyPage';
+  static readonly pathHostCallPage = 'demo/hostCallPage';
 
   static get routes(): RouteTable {
     return {
@@ -43,6 +47,24 @@ export class DemoRoutes {
         <ViewModelProvider create={() => new DemoPushViewModel()}>
           <BaseBuilder<DemoPushViewModel>
             builder={(viewModel) => new DemoPushPage(DemoRoutes.pathPushPage, viewModel, { title: '跳转页' })}
+          />
+        </ViewModelProvider>
+      )),
+      [DemoRoutes.pathNotifyPage]: RouteManager.generateFactory(() => (
+        <ViewModelProvider create={() => new DemoNotifyViewModel()}>
+          <BaseBuilder<DemoNotifyViewModel>
+            builder={(viewModel) =>
+              new DemoNotifyPage(DemoRoutes.pathNotifyPage, viewModel, { title: '通知页' })
+            }
+          />
+        </ViewModelProvider>
+      )),
+      [DemoRoutes.pathHostCallPage]: RouteManager.generateFactory(() => (
+        <ViewModelProvider create={() => new DemoHostCallViewModel()}>
+          <BaseBuilder<DemoHostCallViewModel>
+            builder={(viewModel) =>
+              new DemoHostCallPage(DemoRoutes.pathHostCallPage, viewModel, { title: '宿主调用页' })
+            }
           />
         </ViewModelProvider>
       )),

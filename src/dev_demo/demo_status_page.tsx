@@ -1,19 +1,23 @@
 import type { ReactNode } from 'react';
 import { BasePage } from '../base/base_page';
 import type { BuildContext } from '../base/build_context';
+import { StatusModel } from '../base/status_model';
 import { ZrBaseViewModel } from '../base/zr/zr_base_viewmodel';
 import { type RouteArguments, RouteManager } from '../route/route_manager';
 import { EmptyWidget } from '../widget/page_empty';
 import { ZrPressWidget } from '../widget/zr_press_widget';
 
-const LOADING_MS = 1200;
+const LOADING_MS = 800;
 
 function statusOf(args: RouteArguments | null): number {
   const status = Number(typeof args?.status === 'string' ? args.status : '0');
   return Number.isInteger(status) ? status : 0;
 }
 
-/** A page that can show each page status, driven by its route arguments and its buttons. */
+/**
+ * A page that can show each page status, driven by its route arguments ("status": "0" to "3") and
+ * its buttons. A failed first load shows the no-network view, whose retry loads again.
+ */
 export class DemoStatusViewModel extends ZrBaseViewModel {
   answer = '';
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -33,20 +37,30 @@ export class DemoStatusViewModel extends ZrBaseViewModel {
 
   override async initLoad(): Promise<void> {
     await super.initLoad();
-    const data = await this.getRequest('demo/api/items');
-    this.answer = data === undefined ? '请求失败' : JSON.stringify(data);
+    let failed = false;
+    const data = await this.getRequest('demo/api/items', {
+      errorFunction: () => {
+        failed = true;
+      },
+    });
+    if (failed) {
+      this.answer = '请求失败';
+      this.statusModel.setToNoWifi();
+    } else {
+      this.answer = JSON.stringify(data);
+    }
     this.flush();
   }
 
   override onFailedCallBack(): void {
-    this.showStatus(0);
+    this.showStatus(StatusModel.content);
     super.onFailedCallBack();
   }
 
   showStatus(status: number): void {
     this.statusModel.status = status;
-    if (status === 1) {
-      this.loadingTimer = setTimeout(() => this.showStatus(0), LOADING_MS);
+    if (status === StatusModel.loading) {
+      this.loadingTimer = setTimeout(() => this.showStatus(StatusModel.content), LOADING_MS);
     }
     this.flush();
   }
@@ -71,25 +85,44 @@ export const demoButton = {
   textAlign: 'center',
 } as const;
 
+/** The content of a demo page: a column that scrolls when its buttons do not fit. */
+export const demoColumn = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  padding: '12px 0',
+  boxSizing: 'border-box',
+} as const;
+
+export const demoLine = {
+  margin: '0 16px 12px',
+  fontSize: 14,
+  color: '#333333',
+  wordBreak: 'break-all',
+} as const;
+
 export class DemoStatusPage extends BasePage<DemoStatusViewModel> {
   override initBody(context: BuildContext): ReactNode {
     const viewModel = this.viewModel;
     return (
-      <div style={{ padding: '12px 0' }}>
-        <div data-testid="demo-answer" style={{ margin: '0 16px 12px', fontSize: 14, color: '#333333' }}>
+      <div style={demoColumn}>
+        <div data-testid="demo-answer" style={demoLine}>
           {viewModel.answer === '' ? '加载中…' : viewModel.answer}
         </div>
-        <ZrPressWidget style={demoButton} onTap={() => viewModel.showStatus(1)}>
+        <ZrPressWidget style={demoButton} onTap={() => viewModel.showStatus(StatusModel.loading)}>
           整页加载
         </ZrPressWidget>
-        <ZrPressWidget style={demoButton} onTap={() => viewModel.showStatus(2)}>
+        <ZrPressWidget style={demoButton} onTap={() => viewModel.showStatus(StatusModel.noWifi)}>
           无网络
         </ZrPressWidget>
-        <ZrPressWidget style={demoButton} onTap={() => viewModel.showStatus(3)}>
+        <ZrPressWidget style={demoButton} onTap={() => viewModel.showStatus(StatusModel.empty)}>
           空页面
         </ZrPressWidget>
         <ZrPressWidget style={demoButton} onTap={() => viewModel.showOverlay()}>
           加载遮罩
+        </ZrPressWidget>
+        <ZrPressWidget style={demoButton} onTap={() => viewModel.flush()}>
+          重建页面
         </ZrPressWidget>
         <ZrPressWidget style={demoButton} onTap={() => RouteManager.pop(context, { result: 'status-done' })}>
           带结果返回
@@ -104,7 +137,7 @@ export class DemoStatusPage extends BasePage<DemoStatusViewModel> {
         title="暂无数据"
         subtitle="换个条件试试"
         buttonText="显示内容"
-        onLoad={() => this.viewModel.showStatus(0)}
+        onLoad={() => this.viewModel.showStatus(StatusModel.content)}
       />
     );
   }
