@@ -3,6 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openHost } from './support/host';
 
+/** Frames in a row the list must rest for to count as settled. */
+const SETTLED_FRAMES = 3;
+const SETTLE_TIMEOUT_MS = 10_000;
+/** How far short of the end the probe jumps before the user's own swipe covers the rest. */
+const END_LEAD = 150;
+/** Enough to pass the end by more than the footer's room, whatever the fling adds. */
+const END_SWIPE = 300;
+/** Finger travel per pointer move of a pull; Chromium hands the page at most one move a frame. */
+const PULL_STEP_PX = 12;
+/** Finger travel per pointer move of a fling: a brisk swipe of about 1,000 px/s. */
+const FLING_STEP_PX = 25;
+/** How long a task started by a gesture may take to show up in the probe. */
+const TASK_TIMEOUT_MS = 5_000;
+
 interface Probe {
   refreshCalls: number;
   loadCalls: number;
@@ -65,7 +79,7 @@ class DemoList {
     return list;
   }
 
-  /** Presses at `fromY` (from the list's top) and moves the finger by `distance` in 8-px steps. */
+  /** Presses the finger at `fromY` from the list's top. */
   async press(fromY: number): Promise<{ x: number; y: number }> {
     const box = await this.box();
     const start = { x: box.x + box.width / 2, y: box.y + fromY };
@@ -74,57 +88,88 @@ class DemoList {
     return start;
   }
 
+  /** Moves the pressed finger by `distance` in moves of at most `stepPx`; Chromium takes one a frame. */
   async moveBy(
     start: { x: number; y: number },
     distance: number,
-    stepMs = 16,
+    stepPx = PULL_STEP_PX,
   ): Promise<{ x: number; y: number }> {
-    const steps = Math.max(1, Math.ceil(Math.abs(distance) / 8));
+    const steps = Math.max(1, Math.ceil(Math.abs(distance) / stepPx));
     for (let i = 1; i <= steps; i++) {
       await this.page.mouse.move(start.x, start.y + (distance * i) / steps);
-      await this.page.waitForTimeout(stepMs);
     }
     return { x: start.x, y: start.y + distance };
   }
 
   /** Pulls the top down by `distance` of finger travel and lets go; `hold` keeps the finger down first. */
-  async pull(distance: number, options: { holdMs?: number } = {}): Promise<void> {
+  async pull(distance: number, options: { holdMs?: number; stepPx?: number } = {}): Promise<void> {
     const start = await this.press(60);
-    await this.moveBy(start, distance);
+    await this.moveBy(start, distance, options.stepPx);
     if (options.holdMs) await this.page.waitForTimeout(options.holdMs);
     await this.page.mouse.up();
   }
 
-  /** A quick upward swipe that flings the content towards the end. */
+  /** A quick upward swipe of `distance` that flings the content towards the end. */
   async fling(distance = 300): Promise<void> {
     const box = await this.box();
     const start = await this.press(box.height - 80);
-    await this.moveBy(start, -distance, 8);
+    await this.moveBy(start, -distance, FLING_STEP_PX);
     await this.page.mouse.up();
   }
 
-  async settle(): Promise<void> {
-    let last = Number.NaN;
-    let still = 0;
-    for (let i = 0; i < 200 && still < 2; i++) {
-      await this.page.waitForTimeout(60);
-      const now = await this.offset();
-      still = now === last ? still + 1 : 0;
-      last = now;
-    }
+  /** Waits until the list rests: its scroll activity idle, offset and extent unchanged for a few frames. */
+  settle(timeoutMs = SETTLE_TIMEOUT_MS): Promise<void> {
+    return this.frame.evaluate(([frames, timeout]) => window.__scrollDemo?.settled(frames, timeout), [
+      SETTLED_FRAMES,
+      timeoutMs,
+    ] as const);
   }
 
-  async scrollToEnd(): Promise<void> {
-    for (let i = 0; i < 30; i++) {
-      const before = await this.probe();
-      // Already resting at the end (a closing header can leave it there): one more push up is
-      // what a user would do to reveal the footer.
-      const atEnd = (await this.offset()) >= (await this.maxScrollExtent()) - 1;
-      await this.fling(400);
+  activity(): Promise<string> {
+    return this.frame.evaluate(() => window.__scrollDemo?.activity() ?? 'none');
+  }
+
+  jumpTo(offset: number): Promise<void> {
+    return this.frame.evaluate((o) => window.__scrollDemo?.jumpTo(o), offset);
+  }
+
+  async atEnd(): Promise<boolean> {
+    return (await this.offset()) >= (await this.maxScrollExtent()) - 1;
+  }
+
+  /**
+   * Jumps the list to `lead` short of its end (when it is further away) and covers the rest with a
+   * real swipe of `swipe` that ends in a fling, until the list reaches its end. It returns as soon
+   * as the list is at or past its end, while a bounce back may still run; `settle` waits for rest.
+   * The jump is repeated because the rows it lands on are measured only once built, which moves
+   * the end.
+   */
+  async scrollToEnd(options: { lead?: number; swipe?: number } = {}): Promise<void> {
+    const lead = options.lead ?? END_LEAD;
+    const swipe = options.swipe ?? END_SWIPE;
+    for (let attempt = 0; attempt < 4; attempt++) {
+      for (let jump = 0; jump < 3; jump++) {
+        const target = (await this.maxScrollExtent()) - lead;
+        if ((await this.offset()) >= target - 1) break;
+        await this.jumpTo(target);
+        await this.settle();
+      }
+      await this.fling(swipe);
+      await this.frame.waitForFunction(
+        () => {
+          const p = window.__scrollDemo;
+          return !p || p.activity() === 'idle' || p.offset() >= p.maxScrollExtent() - 1;
+        },
+        null,
+        { polling: 'raf', timeout: SETTLE_TIMEOUT_MS },
+      );
+      if (await this.atEnd()) return;
       await this.settle();
-      const after = await this.probe();
-      if (after.loadCalls > before.loadCalls || atEnd) return;
+      if (await this.atEnd()) return;
     }
+    throw new Error(
+      `the list did not reach its end: at ${await this.offset()} of ${await this.maxScrollExtent()}`,
+    );
   }
 
   headerVisible(): Promise<boolean> {
@@ -138,6 +183,8 @@ class DemoList {
     return this.frame.evaluate(() => document.querySelector('[data-testid="simple-footer"]') !== null);
   }
 }
+
+const loadCalls = (list: DemoList) => async () => (await list.probe()).loadCalls;
 
 describe('refresh list', () => {
   const browser = useBrowser();
@@ -153,13 +200,15 @@ describe('refresh list', () => {
 
   it('refreshes once for a pull held beyond the trigger, keeps the header open until the page finishes, then closes it', async () => {
     const list = await DemoList.open(await browser.newPage(), { autoFinish: '0' });
-    await list.pull(360, { holdMs: 300 });
+    // Held still before the release, so the speed of the pull itself does not matter.
+    await list.pull(360, { holdMs: 300, stepPx: FLING_STEP_PX });
     await list.settle();
     expect((await list.probe()).refreshCalls).toBe(1);
     expect(await list.headerVisible()).toBe(true);
     expect(await list.offset()).toBe(0);
     await list.page.waitForTimeout(500);
     expect(await list.headerVisible()).toBe(true);
+    expect(await list.activity()).toBe('idle');
     await list.finishRefresh();
     await list.settle();
     expect(await list.headerVisible()).toBe(false);
@@ -170,8 +219,8 @@ describe('refresh list', () => {
   it('loads once at the end, never twice in flight, and loads no more after the last page', async () => {
     const list = await DemoList.open(await browser.newPage(), { rows: '30', autoFinish: '0' });
     await list.scrollToEnd();
-    await expect.poll(async () => (await list.probe()).loadCalls).toBe(1);
-    expect(await list.footerShown()).toBe(true);
+    await expect.poll(loadCalls(list), { timeout: TASK_TIMEOUT_MS }).toBe(1);
+    await expect.poll(() => list.footerShown(), { timeout: TASK_TIMEOUT_MS }).toBe(true);
     await list.fling(200);
     await list.settle();
     await list.pull(-200);
@@ -182,7 +231,7 @@ describe('refresh list', () => {
     await list.settle();
     expect((await list.probe()).rowCount).toBe(50);
     await list.scrollToEnd();
-    await expect.poll(async () => (await list.probe()).loadCalls).toBe(2);
+    await expect.poll(loadCalls(list), { timeout: TASK_TIMEOUT_MS }).toBe(2);
 
     await list.finishLoad(true);
     await list.settle();
@@ -191,7 +240,7 @@ describe('refresh list', () => {
     await list.settle();
     expect((await list.probe()).loadCalls).toBe(2);
     expect(await list.footerShown()).toBe(false);
-  }, 90_000);
+  });
 
   it('relays no scrolling to exposure while a pull or a load is active', async () => {
     const list = await DemoList.open(await browser.newPage(), { rows: '30', autoFinish: '0' });
@@ -202,24 +251,23 @@ describe('refresh list', () => {
     await list.moveBy({ x: opened.x, y: opened.y + 60 }, -40);
     expect((await list.probe()).relayed.length).toBe(relayedWhileOpen);
     await list.page.mouse.up();
-    await list.settle();
+    await expect.poll(async () => (await list.probe()).refreshCalls, { timeout: TASK_TIMEOUT_MS }).toBe(1);
     await list.finishRefresh();
     await list.settle();
 
     await list.scrollToEnd();
-    await expect.poll(async () => (await list.probe()).loadCalls).toBe(1);
+    await expect.poll(loadCalls(list), { timeout: TASK_TIMEOUT_MS }).toBe(1);
     const relayedWhileLoading = (await list.probe()).relayed.length;
     await list.pull(120);
     await list.settle();
     expect((await list.probe()).relayed.length).toBe(relayedWhileLoading);
-  }, 60_000);
+  });
 
   it('stops a refresh-only list dead at the bottom', async () => {
     const list = await DemoList.open(await browser.newPage(), { mode: 'refreshOnly', rows: '30' });
-    for (let i = 0; i < 6; i++) {
-      await list.fling(400);
-      await list.page.waitForTimeout(50);
-    }
+    // The swipe is shorter than the lead: the fling's momentum runs the list into its end (a fling
+    // too weak for that gets another swipe).
+    await list.scrollToEnd({ lead: 300, swipe: 200 });
     await list.settle();
     const max = await list.maxScrollExtent();
     expect(await list.offset()).toBe(max);

@@ -23,6 +23,14 @@ export interface ScrollDemoProbe {
   rowCount: number;
   offset(): number;
   maxScrollExtent(): number;
+  /** What moves the list now: "idle", "hold", "drag", "ballistic" or "driven". */
+  activity(): string;
+  /**
+   * Resolves once the list has rested (idle, offset and extent unchanged) for `frames` frames in
+   * a row; rejects with what still moves it after `timeoutMs`.
+   */
+  settled(frames: number, timeoutMs: number): Promise<void>;
+  /** Moves the list as a user scroll would, notifications included. */
   jumpTo(offset: number): void;
   finishRefresh(): void;
   finishLoad(noMore: boolean): void;
@@ -87,6 +95,9 @@ export class ScrollDemoViewModel extends ZrBaseViewModel {
       offset: () => (this.scrollController.hasClients ? this.scrollController.offset : 0),
       maxScrollExtent: () =>
         this.scrollController.hasClients ? this.scrollController.position.maxScrollExtent : 0,
+      activity: () =>
+        this.scrollController.hasClients ? this.scrollController.position.activityName : 'idle',
+      settled: (frames, timeoutMs) => whenSettled(this.probe, frames, timeoutMs),
       jumpTo: (offset) => this.scrollController.jumpTo(offset),
       finishRefresh: () => this.endRefresh(),
       finishLoad: (noMore) => this.endLoad(noMore),
@@ -145,6 +156,24 @@ export class ScrollDemoViewModel extends ZrBaseViewModel {
     this.timers.clear();
     if (window.__scrollDemo === this.probe) window.__scrollDemo = undefined;
   }
+}
+
+function whenSettled(probe: ScrollDemoProbe, frames: number, timeoutMs: number): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  const state = () => `${probe.activity()} at ${probe.offset()} of ${probe.maxScrollExtent()}`;
+  return new Promise((resolve, reject) => {
+    let last = state();
+    let still = 0;
+    const check = () => {
+      const now = state();
+      still = now === last && probe.activity() === 'idle' ? still + 1 : 0;
+      last = now;
+      if (still >= frames) resolve();
+      else if (performance.now() > deadline) reject(new Error(`the list did not settle: ${now}`));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
 }
 
 function rowHeight(index: number): number {
