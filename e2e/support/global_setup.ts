@@ -102,6 +102,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   project.provide('baseUrl', baseUrl);
   project.provide('chromePath', chromePath);
+  project.provide('releaseDir', releaseDir);
   return async () => {
     await stop(server);
     removeRelease();
