@@ -5,8 +5,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import './context';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -32,6 +33,34 @@ function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
       code === 0 ? resolve() : reject(new Error(`vite ${args[0]} exited with ${code}`)),
     );
   });
+}
+
+/**
+ * A fresh dev server transforms every module and bundles its dependencies on the first page load;
+ * with many test files opening pages at once that first load can take longer than a test waits.
+ * One load of each entry here, before any test starts, takes that cost once.
+ */
+async function warmUp(baseUrl: string, chromePath: string): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: [...chromiumArgs],
+  });
+  try {
+    const page = await browser.newPage();
+    for (const route of ['default/defaultAppPage', 'demo/statusPage', 'main/carList']) {
+      await page.goto(`${baseUrl}/dev-host/?route=${encodeURIComponent(route)}`);
+      await page.waitForFunction(
+        () => (window as { devHost?: { connected?: boolean } }).devHost?.connected === true,
+        null,
+        {
+          timeout: 180_000,
+        },
+      );
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 async function waitForServer(url: string, server: ChildProcess, timeoutMs: number): Promise<void> {
@@ -95,6 +124,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const baseUrl = `http://127.0.0.1:${port}`;
   try {
     await waitForServer(`${baseUrl}/dev-host/`, server, 60_000);
+  } catch (error) {
+    await stop(server);
+    removeRelease();
+    throw error;
+  }
+  try {
+    await warmUp(baseUrl, chromePath);
   } catch (error) {
     await stop(server);
     removeRelease();

@@ -238,6 +238,6 @@ export async function openHost(page: Page, options: HostPageOptions = {}): Promi
   if (options.args) url.searchParams.set('args', JSON.stringify(options.args));
   await answerFunctionsOf(page);
   await page.goto(url.toString());
-  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 45_000 });
   return new TestHost(page);
 }
