@@ -26,6 +26,13 @@ function defaultRoute(): string {
   return meta?.content || 'default/defaultAppPage';
 }
 
+/** Without `?args` the car list opens in its main role, as the app's home tab opens it. */
+function startArgs(route: string): { [key: string]: JsonValue } | null {
+  return route === 'main/carList' && !new URLSearchParams(location.search).has('args')
+    ? { pageId: 'main/carList' }
+    : null;
+}
+
 const query = new URLSearchParams(location.search);
 const view = new DomHostView();
 const devHost = new DevHost(
@@ -33,7 +40,9 @@ const devHost = new DevHost(
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     build: query.get('build') === 'release' ? 'release' : 'debug',
     route: query.get('route') || defaultRoute(),
-    args: readArgs(query.get('args'), (text) => view.log(text)),
+    args:
+      readArgs(query.get('args'), (text) => view.log(text)) ??
+      startArgs(query.get('route') || defaultRoute()),
     latencyMs: Number(query.get('latency')) || 0,
   },
   view,

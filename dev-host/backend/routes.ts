@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../src/platform/bridge/contract';
 import type { BackendAnswer } from '../dev_host_api';
+import { appIndexBackend } from './app_index';
 import { carListBackend } from './carlist';
 import { filterOptionsBackend } from './filter_options';
 import demoItems from './fixtures/demo_items.json';
@@ -31,6 +32,7 @@ export const backendTables: readonly BackendTable[] = [
   demoTable,
   filterOptionsBackend,
   byParams(carListBackend),
+  appIndexBackend,
 ];
 
 /** What the mock back end answers for a path that no table holds. */

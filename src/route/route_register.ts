@@ -1,3 +1,4 @@
+import { RoutesMain } from '../modules/carlist/routes/routes_main';
 import { RouteManager, type RouteTable } from './route_manager';
 
 /**
@@ -7,7 +8,7 @@ import { RouteManager, type RouteTable } from './route_manager';
  * RoutesInformation, RoutesMessageCenter.
  */
 function featureTables(): RouteTable[] {
-  return [];
+  return [RoutesMain.routes];
 }
 
 /** Fills the route table once at start-up: the fallback page's table first, then every feature's. */

@@ -33,6 +33,8 @@ class ResizeObserverSource implements SizeSource {
     if (!this.observer) {
       this.observer = new ResizeObserver((entries) => {
         for (const entry of entries) {
+          // An element of a hidden (display: none) page has no boxes; its 0 × 0 is no size of its own.
+          if (entry.target.getClientRects().length === 0) continue;
           const box = entry.borderBoxSize?.[0];
           const size = box
             ? { width: box.inlineSize, height: box.blockSize }

@@ -1,0 +1,386 @@
+// `node bench/car_list_bench.mjs [--pages=50] [--runs=5] [--latency=300] [--json]`: the car list in
+// headless Chromium at 4x CPU throttling in the host's phone frame. Not a test: it prints numbers.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const options = Object.fromEntries(
+  process.argv.slice(2).map((arg) => {
+    const [key, value] = arg.replace(/^--/, '').split('=');
+    return [key, value ?? 'true'];
+  }),
+);
+const pages = Number(options.pages ?? 50);
+const runs = Number(options.runs ?? 5);
+const latencyMs = Number(options.latency ?? 300);
+const CPU_THROTTLING = 4;
+const LONG_FRAME_MS = 50;
+const PAGE_SIZE = 20;
+const CARS_PATH = 'bff-list/api/list/cars';
+const ROW = '.velmora-container[data-visible="true"] .car-list-car-item';
+const fixture = JSON.parse(readFileSync(join(root, 'dev-host/backend/fixtures/carlist_cars.json'), 'utf8'));
+const templates = fixture.cars.map((entry) => entry.car);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitFor(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no answer from ${url}`);
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return Number.NaN;
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)];
+}
+
+const median = (values) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+const round = (value) => Math.round(value * 10) / 10;
+
+/** The host page with the module on `route`, throttled; the module frame and a CDP session. */
+async function openHost(browser, baseUrl, route, args, { latency = 0, onResponse } = {}) {
+  const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  if (onResponse) page.on('response', onResponse);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await cdp.send('Performance.enable');
+  const url = new URL('/dev-host/', baseUrl);
+  url.searchParams.set('platform', 'android');
+  url.searchParams.set('build', 'release');
+  url.searchParams.set('route', route);
+  url.searchParams.set('args', args ? JSON.stringify(args) : '');
+  if (latency > 0) url.searchParams.set('latency', String(latency));
+  const opened = Date.now();
+  await page.goto(url.toString());
+  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
+  // The side panel's call log is the development host's own work on the same thread; a phone has none.
+  await page.addStyleTag({ content: '#log, .stack-list { display: none !important; }' });
+  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
+  return { context, page, frame, cdp, opened };
+}
+
+/** Resolves in the module frame with the epoch time of the frame after a car row first appeared. */
+function firstRowPainted(frame) {
+  return frame.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const painted = () =>
+          requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+        if (document.querySelector(selector)) return painted();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          painted();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    ROW,
+  );
+}
+
+/**
+ * Route open to first car row, in a running module: the host opens "main/carList" in a new
+ * container, once with the preload cache answering nothing and once with the first page it holds.
+ */
+async function measureOpen(browser, baseUrl) {
+  const { context, page, frame } = await openHost(browser, baseUrl, 'default/defaultAppPage', null, {
+    latency: latencyMs,
+  });
+  // The host's cache is keyed by the parameters; the bench decides whether it answers.
+  await page.evaluate(() => {
+    window.__benchCache = { hit: false, page: '' };
+    window.devHost.answer('setCarListPreload', (args) => {
+      window.__benchCache.page = args.carListResult;
+      return { type: 'absent' };
+    });
+    window.devHost.answer('getCarListPreload', () =>
+      window.__benchCache.hit ? window.__benchCache.page : '',
+    );
+  });
+  const results = { miss: [], hit: [] };
+  for (let run = 0; run < runs * 2 + 1; run++) {
+    const mode = run === 0 ? 'warm-up' : run % 2 === 1 ? 'miss' : 'hit';
+    await page.evaluate((hit) => {
+      window.__benchCache.hit = hit;
+    }, mode === 'hit');
+    const painted = firstRowPainted(frame);
+    const start = await page.evaluate(() => {
+      const at = performance.timeOrigin + performance.now();
+      void window.devHost.open('main/carList', { pageId: 'main/carList' });
+      return at;
+    });
+    const end = await painted;
+    if (mode !== 'warm-up') results[mode].push(end - start);
+    await page.waitForFunction(() => window.devHost.calls('setCarListPreload').length > 0, null, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(400);
+    await page.evaluate(() => window.devHost.back());
+    await page.waitForFunction(
+      () => window.devHost.containers().filter((c) => c.kind === 'module').length <= 1,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  return {
+    latencyMs,
+    missMs: round(median(results.miss)),
+    hitMs: round(median(results.hit)),
+    missRuns: results.miss.map(round),
+    hitRuns: results.hit.map(round),
+  };
+}
+
+/** The JavaScript the module frame fetched until its first car row was painted, gzipped. */
+async function measureInitialJs(browser, baseUrl) {
+  const scripts = new Map();
+  const pending = [];
+  const onResponse = (response) => {
+    const url = response.url();
+    const type = response.headers()['content-type'] ?? '';
+    if (!url.includes('/release/') || !type.includes('javascript')) return;
+    pending.push(
+      response.body().then(
+        (body) => scripts.set(url, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length }),
+        () => {},
+      ),
+    );
+  };
+  const { context, frame } = await openHost(
+    browser,
+    baseUrl,
+    'main/carList',
+    { pageId: 'main/carList' },
+    { onResponse },
+  );
+  await frame.waitForSelector(ROW, { timeout: 60_000 });
+  await Promise.all(pending);
+  await context.close();
+  let raw = 0;
+  let gzip = 0;
+  for (const entry of scripts.values()) {
+    raw += entry.raw;
+    gzip += entry.gzip;
+  }
+  return { files: scripts.size, rawKb: round(raw / 1024), gzipKb: round(gzip / 1024) };
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  return used / (1024 * 1024);
+}
+
+const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
+
+/** A quick upward swipe over most of the list's height, released while moving. */
+async function fling(page, list) {
+  const x = list.x + list.width / 2;
+  const startY = list.y + list.height - 40;
+  const travel = list.height - 120;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, startY - (travel * i) / 12);
+  await page.mouse.up();
+}
+
+/** Flings through `pages` pages of 20 cars, recording every frame's time in the module frame. */
+async function measureFling(browser, baseUrl) {
+  const { context, page, frame, cdp } = await openHost(browser, baseUrl, 'default/defaultAppPage', null);
+  await page.evaluate(
+    ([path, cars, pageCount, pageSize]) => {
+      window.devHost.backend(path, (request) => {
+        const number = Math.max(1, Number(request.params.page) || 1);
+        const total = pageCount * pageSize;
+        const carList = [];
+        for (let i = 0; i < pageSize && (number - 1) * pageSize + i < total; i++) {
+          const n = (number - 1) * pageSize + i;
+          const car = structuredClone(cars[n % cars.length]);
+          car.id = String(100000 + n);
+          car.chekuanId = 300000 + n;
+          car.toUri = `velmora://openapi/openCarDetail?carId=${car.id}`;
+          carList.push(car);
+        }
+        return {
+          code: 0,
+          message: '',
+          data: { total, currentPage: number, attach: {}, carList, remindList: [] },
+        };
+      });
+    },
+    [CARS_PATH, templates, pages, PAGE_SIZE],
+  );
+  await page.evaluate(() => window.devHost.open('main/carList', { pageId: 'main/carList' }));
+  await frame.waitForSelector(ROW, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const list = await frame
+    .locator('.velmora-container[data-visible="true"] [data-testid="car-list"]')
+    .boundingBox();
+  const nodesAfterFirstPage = await nodeCount(frame);
+  const heapAfterFirstPage = await heapMb(cdp);
+  await frame.evaluate(() => {
+    const times = [];
+    window.__benchFrames = times;
+    const tick = (t) => {
+      times.push(t);
+      if (window.__benchFrames === times) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const loadedPages = () =>
+    page.evaluate(
+      (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
+      CARS_PATH,
+    );
+  const footerShown = () =>
+    frame.evaluate(() => {
+      const footer = document.querySelector('.velmora-container[data-visible="true"] .car-list-footer');
+      return footer !== null;
+    });
+  let nodesAtTenPages = null;
+  const started = Date.now();
+  for (let guard = 0; guard < 2000 && !(await footerShown()); guard++) {
+    await fling(page, list);
+    await page.waitForTimeout(450);
+    if (nodesAtTenPages === null && (await loadedPages()) >= 10) nodesAtTenPages = await nodeCount(frame);
+    if (options.verbose && guard % 20 === 0) console.error(`fling ${guard}: ${await loadedPages()} pages`);
+  }
+  await page.waitForTimeout(1500);
+  const times = await frame.evaluate(() => {
+    const recorded = window.__benchFrames;
+    window.__benchFrames = null;
+    return recorded;
+  });
+  const intervals = [];
+  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const result = {
+    pages: await loadedPages(),
+    reachedEnd: await footerShown(),
+    flingSeconds: round((Date.now() - started) / 1000),
+    frames: intervals.length,
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
+    over20Percent: round(
+      (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
+    ),
+    nodesAfterFirstPage,
+    nodesAtTenPages,
+    nodesAfterAllPages: await nodeCount(frame),
+    heapAfterFirstPageMb: round(heapAfterFirstPage),
+    heapAfterAllPagesMb: round(await heapMb(cdp)),
+    moduleViewport: await frame.evaluate(() => `${innerWidth}x${innerHeight}@${devicePixelRatio}x`),
+  };
+  await context.close();
+  return result;
+}
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('No Chromium found: set CHROME_PATH or install chromium.');
+  process.exit(1);
+}
+
+const releaseDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+const { NODE_ENV: _ignored, ...inherited } = process.env;
+const env = { ...inherited, VELMORA_RELEASE_DIR: releaseDir };
+const build = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn', '--bypass-lock'], {
+  cwd: root,
+  env: { ...env, NODE_ENV: 'production' },
+  stdio: 'inherit',
+});
+if (build.status !== 0) {
+  rmSync(releaseDir, { recursive: true, force: true });
+  process.exit(1);
+}
+const port = await freePort();
+const server = spawn(
+  process.execPath,
+  [viteBin, '--host', '127.0.0.1', '--clearScreen', 'false', '--bypass-lock'],
+  {
+    cwd: root,
+    env: { ...env, NODE_ENV: 'development', PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
+const baseUrl = `http://127.0.0.1:${port}`;
+let browser = null;
+try {
+  await waitFor(`${baseUrl}/dev-host/`, 60_000);
+  browser = await chromium.launch({ executablePath: chromePath, headless: true, args: [...chromiumArgs] });
+  const initialJs = await measureInitialJs(browser, baseUrl);
+  if (options.verbose) console.error('initial JS', initialJs);
+  const open = await measureOpen(browser, baseUrl);
+  if (options.verbose) console.error('open', open);
+  const flingRun = await measureFling(browser, baseUrl);
+  const results = { cpuThrottling: CPU_THROTTLING, initialJs, open, fling: flingRun };
+  if (options.json) {
+    console.log(JSON.stringify(results, null, 2));
+  } else {
+    console.log(
+      `Car list, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build, module viewport ${flingRun.moduleViewport}`,
+    );
+    console.log(
+      `route open to first car row (back end ${open.latencyMs} ms, median of ${runs}): ` +
+        `${open.missMs} ms without a preload hit, ${open.hitMs} ms with one`,
+    );
+    console.log(
+      `fling through ${flingRun.pages} pages${flingRun.reachedEnd ? '' : ' (end not reached)'}: frame interval median ` +
+        `${flingRun.medianMs} ms, p95 ${flingRun.p95Ms} ms (${flingRun.frames} frames, ${flingRun.over20Percent} % over 20 ms, ` +
+        `${flingRun.longFrames} over ${LONG_FRAME_MS} ms, ${flingRun.flingSeconds} s)`,
+    );
+    console.log(
+      `DOM nodes ${flingRun.nodesAfterFirstPage} after page 1, ${flingRun.nodesAtTenPages} at 10 pages, ` +
+        `${flingRun.nodesAfterAllPages} after ${flingRun.pages}; JS heap ${flingRun.heapAfterFirstPageMb} MB after page 1, ` +
+        `${flingRun.heapAfterAllPagesMb} MB after ${flingRun.pages}`,
+    );
+    console.log(
+      `initial JS of the route: ${initialJs.gzipKb} KB gzipped (${initialJs.rawKb} KB, ${initialJs.files} files)`,
+    );
+    // Flat: the rows in and near the viewport are the only ones built, whatever was loaded.
+    const flat = flingRun.nodesAfterAllPages <= flingRun.nodesAfterFirstPage * 1.25 + 30;
+    console.log(
+      `targets: p95 <= 20 ms ${flingRun.p95Ms <= 20 ? 'met' : 'missed'}; node count ${flat ? 'flat' : 'grows'}; ` +
+        `initial JS < 150 KB gzip ${initialJs.gzipKb < 150 ? 'met' : 'missed'}`,
+    );
+  }
+} finally {
+  await browser?.close();
+  server.kill('SIGTERM');
+  rmSync(releaseDir, { recursive: true, force: true });
+}

@@ -1,0 +1,348 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { JsonValue } from '../src/platform/bridge/contract';
+import { useBrowser } from './support/browser';
+import { type HostPageOptions, openHost, type RecordedCall, type TestHost } from './support/host';
+
+const screenshotDir = 'test-output/car_list';
+const CARS = 'bff-list/api/list/cars';
+const BANNER = 'bff-list/api/list/banner';
+const ROW = '.car-list-car-item';
+const TIP = '.car-list-num-tip';
+const FOOTER_TEXT = '没有更多啦，想要啥车告诉我们';
+
+type Json = { [key: string]: JsonValue };
+
+const filterPayload = (entries: Record<string, Array<[string, string]>>): string =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(entries).map(([field, values]) => [
+        field,
+        { filterValue: values.map(([name, value]) => ({ name, value })), selectType: 'multi' },
+      ]),
+    ),
+  );
+
+/** The car list seen from a test: the host, the list's requests and a finger (the mouse) on it. */
+class CarList {
+  constructor(
+    readonly host: TestHost,
+    readonly page: Page,
+  ) {}
+
+  static async open(page: Page, options: HostPageOptions = {}): Promise<CarList> {
+    const host = await openHost(page, { route: 'main/carList', ...options });
+    const list = new CarList(host, page);
+    await list.rows().first().waitFor();
+    return list;
+  }
+
+  /** The page container the host shows; the ones below it keep their pages, hidden. */
+  view() {
+    return this.host.frame.locator('.velmora-container[data-visible="true"]');
+  }
+
+  rows() {
+    return this.view().locator(ROW);
+  }
+
+  /** The parameters of every car-list request, in order. */
+  async carRequests(): Promise<Json[]> {
+    return (await this.host.calls('sendRequest'))
+      .map((call) => call.args as Json)
+      .filter((args) => args.path === CARS)
+      .map((args) => args.params as Json);
+  }
+
+  async waitForCarRequests(count: number): Promise<Json[]> {
+    await this.page.waitForFunction(
+      ([path, n]) =>
+        window.devHost.calls('sendRequest').filter((call) => (call.args as { path?: string }).path === path)
+          .length >= n,
+      [CARS, count] as const,
+      { timeout: 10_000 },
+    );
+    return this.carRequests();
+  }
+
+  private async box() {
+    const box = await this.view().locator('[data-testid="car-list"]').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    return box;
+  }
+
+  /** Wheel steps over the list until the footer shows or `maxSteps` have run. */
+  async scrollToEnd(maxSteps = 80): Promise<void> {
+    const box = await this.box();
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < maxSteps; i++) {
+      if (await this.view().getByText(FOOTER_TEXT).isVisible()) return;
+      await this.page.mouse.wheel(0, 600);
+      await this.page.waitForTimeout(120);
+    }
+  }
+
+  /** Drags the top of the list down by `distance` and lets go. */
+  async pull(distance = 260): Promise<void> {
+    const box = await this.box();
+    const x = box.x + box.width / 2;
+    const y = box.y + 120;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    const steps = Math.ceil(distance / 8);
+    for (let i = 1; i <= steps; i++) {
+      await this.page.mouse.move(x, y + (distance * i) / steps);
+      await this.page.waitForTimeout(16);
+    }
+    await this.page.waitForTimeout(300);
+    await this.page.mouse.up();
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(screenshotDir, { recursive: true });
+    await this.page.locator('#module-frame').screenshot({ path: `${screenshotDir}/${name}.png` });
+  }
+}
+
+/** The car list's own calls, without the top bar's, the drawer's and the tracking. */
+function listCalls(calls: RecordedCall[]): string[] {
+  const own = new Set([
+    'applyCarListPreload',
+    'setPageKey',
+    'getCarListPreload',
+    'setCarListPreload',
+    'dqvOperate',
+  ]);
+  return calls
+    .filter((call) => {
+      if (call.method === 'sendRequest') {
+        const path = (call.args as Json).path;
+        return path === CARS || path === BANNER;
+      }
+      return own.has(call.method);
+    })
+    .map((call) => (call.method === 'sendRequest' ? `GET ${(call.args as Json).path}` : call.method));
+}
+
+describe('car list', () => {
+  const browser = useBrowser();
+
+  it('loads its first page with the exact calls, shows the result count and then the cars, and drops the count after 4 s', async () => {
+    const list = await CarList.open(await browser.newPage());
+    const { host } = list;
+    await host.waitForCalls('setCarListPreload');
+    expect(listCalls(await host.calls())).toEqual([
+      'applyCarListPreload',
+      'setPageKey',
+      'applyCarListPreload',
+      'getCarListPreload',
+      `GET ${BANNER}`,
+      `GET ${CARS}`,
+      'dqvOperate',
+      'setCarListPreload',
+    ]);
+    expect((await host.calls('setPageKey'))[0]?.args).toEqual({
+      pageKey: 'tarvelapp_list',
+      routeName: 'main/carList',
+    });
+    expect((await host.calls('getCarListPreload'))[0]?.args).toEqual({
+      params: { page: '1', pageSize: '20' },
+    });
+    const requests = (await host.calls('sendRequest')).map((call) => call.args as Json);
+    for (const path of [BANNER, CARS]) {
+      expect(requests.find((args) => args.path === path)).toMatchObject({
+        method: 'GET',
+        params: { page: '1', pageSize: '20' },
+      });
+    }
+
+    const tip = host.frame.locator(TIP);
+    await expect(tip.textContent()).resolves.toBe('为您找到了44款新车');
+    const tipSeenAt = Date.now();
+    const tipBox = await tip.boundingBox();
+    const firstRow = await list.rows().first().boundingBox();
+    expect(tipBox && firstRow && tipBox.y < firstRow.y).toBe(true);
+    await host.frame.locator('.car-list-nav').getByText('上海').waitFor();
+    await host.frame.getByText('比亚迪 秦PLUS').waitFor();
+
+    // The tip was built no later than it was seen, so it is still there 3 s on and gone by 4 s.
+    await list.page.waitForTimeout(Math.max(0, tipSeenAt + 3000 - Date.now()));
+    expect(await tip.count()).toBe(1);
+    await tip.waitFor({ state: 'detached', timeout: 2500 });
+    const movedUp = await list.rows().first().boundingBox();
+    expect(movedUp && firstRow && movedUp.y < firstRow.y).toBe(true);
+    await list.screenshot('main_list');
+  });
+
+  it('loads each next page once while scrolling and shows the end-of-list footer after the last page', async () => {
+    const list = await CarList.open(await browser.newPage());
+    await list.scrollToEnd();
+    await list.host.frame.getByText(FOOTER_TEXT).waitFor();
+    const pages = (await list.carRequests()).map((params) => params.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(await list.host.frame.locator('[data-sliver-item]').count()).toBeLessThan(20);
+    await list.screenshot('list_end');
+  });
+
+  it('reloads page 1 on a pull and refreshes its top bar', async () => {
+    const list = await CarList.open(await browser.newPage());
+    await list.host.waitForCalls('setCarListPreload');
+    const cityReads = (await list.host.calls('getCityInfo')).length;
+    await list.pull();
+    const requests = await list.waitForCarRequests(2);
+    expect(requests.map((params) => params.page)).toEqual(['1', '1']);
+    await list.host.waitForCalls('getCityInfo', cityReads + 1);
+  });
+
+  it('reloads without a removed chip, and with no filters after "重置"', async () => {
+    const list = await CarList.open(await browser.newPage(), {
+      args: {
+        pageId: 'main/carList',
+        params: filterPayload({
+          brandId: [
+            ['比亚迪', '75'],
+            ['特斯拉', '133'],
+          ],
+          price: [['10-15万', '10_15']],
+        }),
+      },
+    });
+    const { host } = list;
+    const chips = host.frame.locator('.car-list-filter-chip');
+    await expect.poll(() => chips.allTextContents()).toEqual(['比亚迪', '特斯拉', '10-15万']);
+    expect((await list.carRequests())[0]).toEqual({
+      brandId: '75,133',
+      price: '10_15',
+      page: '1',
+      pageSize: '20',
+    });
+    await list.screenshot('main_list_chips');
+
+    await chips.nth(1).click();
+    const afterDelete = await list.waitForCarRequests(2);
+    expect(afterDelete[1]).toEqual({ brandId: '75', price: '10_15', page: '1', pageSize: '20' });
+    await expect.poll(() => chips.allTextContents()).toEqual(['比亚迪', '10-15万']);
+    expect((await host.calls('resetFilter')).map((call) => call.args)).toEqual([
+      { type: '0', fieldName: 'brandId', value: '133' },
+    ]);
+    const deleteEvent = (await host.tracking()).find((event) => event.eventId === '901577071354');
+    expect((deleteEvent?.extra as Json | undefined)?.title).toBe('133');
+
+    await host.frame.getByText('重置').click();
+    const afterReset = await list.waitForCarRequests(3);
+    expect(afterReset[2]).toEqual({ page: '1', pageSize: '20' });
+    await chips.first().waitFor({ state: 'detached' });
+    expect((await host.calls('resetFilter')).map((call) => call.args)[1]).toEqual({
+      type: '1',
+      fieldName: '',
+      value: '',
+    });
+  });
+
+  it('shows the search-result role with its bar and no quick slots, and goes back on a tap', async () => {
+    const list = await CarList.open(await browser.newPage());
+    const { host } = list;
+    await host.open('main/carList', {
+      openPlatformCity2: true,
+      params: filterPayload({ brandId: [['比亚迪', '75']] }),
+    });
+    const view = list.view();
+    const search = view.locator('.car-list-search-box');
+    await search.getByText('比亚迪').waitFor();
+    await list.rows().first().waitFor();
+    expect(await view.locator('.car-list-nav').count()).toBe(0);
+    expect(await view.locator('[data-testid="car-list-filter-bar"]').count()).toBe(0);
+    expect(await view.locator('[data-testid="car-list-quick-filter"]').count()).toBe(0);
+    expect(await view.locator('[data-testid="car-list-filter-result"]').count()).toBe(0);
+    const pageKeys = (await host.calls('setPageKey')).map((call) => (call.args as Json).pageKey);
+    expect(pageKeys.at(-1)).toBe('search_ye');
+    expect(await search.getByText('比亚迪').evaluate((element) => getComputedStyle(element).color)).toBe(
+      'rgb(102, 102, 102)',
+    );
+    await list.screenshot('search_result');
+    const trackedBefore = (await host.tracking()).filter(
+      (event) => event.eventId === '110110001000003',
+    ).length;
+
+    await search.click();
+    await expect.poll(async () => (await host.containers()).length).toBe(1);
+    expect((await host.tracking()).filter((event) => event.eventId === '110110001000003')).toHaveLength(
+      trackedBefore,
+    );
+  });
+
+  it('sends a car click event and opens the car with its list position', async () => {
+    const list = await CarList.open(await browser.newPage());
+    const { host } = list;
+    await list.rows().nth(1).getByText('宋PLUS新能源', { exact: false }).click();
+    await expect
+      .poll(() => host.nativePages())
+      .toContainEqual(expect.stringContaining('carId=10037&listPosition=2&carType=1'));
+    const click = (await host.tracking()).find((event) => event.eventId === '05819668');
+    expect(click).toMatchObject({ trackingType: 'click', pagetype: 'list' });
+    expect((click?.extra as Json | undefined)?.listPosition).toBe(2);
+  });
+
+  it('reloads with the filters of a host "setCarListOptions" and of an Android filter event', async () => {
+    const list = await CarList.open(await browser.newPage());
+    const { host } = list;
+    await host.waitForCalls('setCarListPreload');
+    await host.notify('setCarListOptions', filterPayload({ fuelType: [['纯电动', '4']] }));
+    const afterNotify = await list.waitForCarRequests(2);
+    expect(afterNotify[1]).toEqual({ fuelType: '4', page: '1', pageSize: '20' });
+    await host.frame.locator('.car-list-filter-chip').getByText('纯电动').waitFor();
+
+    expect(
+      await host.emitCarListEvent(
+        JSON.stringify({ type: 2, params: filterPayload({ brandId: [['宝马', '15']] }) }),
+      ),
+    ).toBe(true);
+    const afterEvent = await list.waitForCarRequests(3);
+    expect(afterEvent[2]).toEqual({ brandId: '15', page: '1', pageSize: '20' });
+    await host.frame.locator('.car-list-filter-chip').getByText('宝马').waitFor();
+  });
+
+  it('hears the host events again on Android after a search-result list opened over it has closed', async () => {
+    const list = await CarList.open(await browser.newPage());
+    const { host } = list;
+    await host.open('main/carList', {
+      openPlatformCity2: true,
+      params: filterPayload({ brandId: [['比亚迪', '75']] }),
+    });
+    await host.frame.locator('.car-list-search-box').getByText('比亚迪').waitFor();
+    await host.back();
+    await expect.poll(async () => (await host.containers()).length).toBe(1);
+    const before = (await list.carRequests()).length;
+
+    expect(
+      await host.emitCarListEvent(
+        JSON.stringify({ type: 2, params: filterPayload({ level: [['中型车', '3']] }) }),
+      ),
+    ).toBe(true);
+    const requests = await list.waitForCarRequests(before + 1);
+    expect(requests.at(-1)).toEqual({ level: '3', page: '1', pageSize: '20' });
+    // While it was hidden below, the main list built no rows of its own and asked for no next page.
+    expect(requests.map((params) => params.page)).toEqual(requests.map(() => '1'));
+    await host.frame.locator('.car-list-filter-chip').getByText('中型车').waitFor();
+  });
+
+  it('shows the no-result card, similar cars and the footer for a filter without cars', async () => {
+    const list = await CarList.open(await browser.newPage(), {
+      platform: 'ios',
+      args: { pageId: 'main/carList', params: filterPayload({ brandId: [['不存在的品牌', '99999']] }) },
+    });
+    const { host } = list;
+    await host.frame.getByText('暂无符合条件的车型，换个搜索词试试？').waitFor();
+    expect(await host.frame.locator(TIP).count()).toBe(0);
+    const shows = (await host.tracking()).filter(
+      (event) =>
+        event.trackingType === 'show' &&
+        (event.extra as Json | undefined)?.tlx === '-.-.-.tarvelapp_list.noresult.-',
+    );
+    expect(shows.length).toBeGreaterThanOrEqual(1);
+    await list.screenshot('empty_result');
+    await host.frame.getByText('咨询顾问').click();
+    await expect.poll(() => host.nativePages()).toContain('velmora://openapi/openConsult?source=list');
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { CarItemModel } from '../model/car_list_car_item_model';
+import { CouponItemModel } from '../model/car_list_coupon_model';
+import { CarListIntentionCarModel, CarNumModel, NoMoreModel } from '../model/car_list_marker_models';
+import { CarListRemindModel } from '../model/car_list_remind_model';
+import { CommunityFloatModel } from '../model/community_float_model';
+import { NoResultRemindModel } from '../model/no_result_remind_model';
+import { carListItemKind, extendsList } from './list_segment';
+
+function remind(type: number): CarListRemindModel {
+  const model = new CarListRemindModel();
+  model.type = type;
+  return model;
+}
+
+describe('car list item views', () => {
+  it.each([
+    ['a car', new CarItemModel(), 'car'],
+    ['a coupon row', new CouponItemModel(), 'coupon'],
+    ['a reminder of kind 101', remind(101), 'remind'],
+    ['a reminder of kind 102', remind(102), 'fold'],
+    ['a reminder of kind 103', remind(103), 'remindHeader'],
+    ['a reminder of kind 104', remind(104), 'empty'],
+    ['a no-result card', new NoResultRemindModel(), 'noResult'],
+    ['the intention form', new CarListIntentionCarModel(), 'intention'],
+    ['a community card', new CommunityFloatModel(), 'community'],
+    ['the end of the list', new NoMoreModel(), 'footer'],
+    ['the car-count tip', new CarNumModel(), 'carNumTip'],
+    ['the empty no-result slot', null, 'empty'],
+    ['anything else', { title: 'x' }, 'empty'],
+  ])('builds %s as %s', (_case, item, kind) => {
+    expect(carListItemKind(item)).toBe(kind);
+  });
+});
+
+describe('list segment continuity', () => {
+  const [a, b, c] = [new CarItemModel(), new CarItemModel(), new CarItemModel()];
+  it.each([
+    ['an appended page', [a, b], [a, b, c], true],
+    ['the same items', [a, b], [a, b], true],
+    ['a first build', [], [a], true],
+    ['a dropped first item', [a, b], [b, c], false],
+    ['a changed middle', [a, b, c], [a, c, b], false],
+    ['a shorter list', [a, b], [a], false],
+  ])('keeps the list for %s: %s', (_case, previous, next, expected) => {
+    expect(extendsList(previous, next)).toBe(expected);
+  });
+});
