@@ -1,23 +1,11 @@
 // `node bench/car_list_bench.mjs [--pages=50] [--runs=5] [--latency=300] [--json]`: the car list in
 // headless Chromium at 4x CPU throttling in the host's phone frame. Not a test: it prints numbers.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { median, parseOptions, percentile, root, round, withBenchHost } from './bench_support.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const options = Object.fromEntries(
-  process.argv.slice(2).map((arg) => {
-    const [key, value] = arg.replace(/^--/, '').split('=');
-    return [key, value ?? 'true'];
-  }),
-);
+const options = parseOptions();
 const pages = Number(options.pages ?? 50);
 const runs = Number(options.runs ?? 5);
 const latencyMs = Number(options.latency ?? 300);
@@ -29,44 +17,6 @@ const ROW = '.velmora-container[data-visible="true"] .car-list-car-item';
 const fixture = JSON.parse(readFileSync(join(root, 'dev-host/backend/fixtures/carlist_cars.json'), 'utf8'));
 const templates = fixture.cars.map((entry) => entry.car);
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitFor(url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no answer from ${url}`);
-}
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-const median = (values) =>
-  percentile(
-    [...values].sort((a, b) => a - b),
-    50,
-  );
-const round = (value) => Math.round(value * 10) / 10;
-
-/** The host page with the module on `route`, throttled; the module frame and a CDP session. */
 async function openHost(browser, baseUrl, route, args, { latency = 0, onResponse } = {}) {
   const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, deviceScaleFactor: 3 });
   const page = await context.newPage();
@@ -310,39 +260,7 @@ async function measureFling(browser, baseUrl) {
   return result;
 }
 
-const chromePath = findChromium();
-if (!chromePath) {
-  console.error('No Chromium found: set CHROME_PATH or install chromium.');
-  process.exit(1);
-}
-
-const releaseDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const { NODE_ENV: _ignored, ...inherited } = process.env;
-const env = { ...inherited, VELMORA_RELEASE_DIR: releaseDir };
-const build = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn', '--bypass-lock'], {
-  cwd: root,
-  env: { ...env, NODE_ENV: 'production' },
-  stdio: 'inherit',
-});
-if (build.status !== 0) {
-  rmSync(releaseDir, { recursive: true, force: true });
-  process.exit(1);
-}
-const port = await freePort();
-const server = spawn(
-  process.execPath,
-  [viteBin, '--host', '127.0.0.1', '--clearScreen', 'false', '--bypass-lock'],
-  {
-    cwd: root,
-    env: { ...env, NODE_ENV: 'development', PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-const baseUrl = `http://127.0.0.1:${port}`;
-let browser = null;
-try {
-  await waitFor(`${baseUrl}/dev-host/`, 60_000);
-  browser = await chromium.launch({ executablePath: chromePath, headless: true, args: [...chromiumArgs] });
+await withBenchHost(async (baseUrl, browser) => {
   const initialJs = await measureInitialJs(browser, baseUrl);
   if (options.verbose) console.error('initial JS', initialJs);
   const open = await measureOpen(browser, baseUrl);
@@ -379,8 +297,4 @@ try {
         `initial JS < 150 KB gzip ${initialJs.gzipKb < 150 ? 'met' : 'missed'}`,
     );
   }
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-  rmSync(releaseDir, { recursive: true, force: true });
-}
+});

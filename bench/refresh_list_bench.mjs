@@ -1,58 +1,12 @@
 // `node bench/refresh_list_bench.mjs [--rows=1000] [--flings=12] [--json]`: frame timing, DOM size and
 // heap of the demo refresh list in headless Chromium at 4x CPU throttling. Not a test: it prints numbers.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const options = Object.fromEntries(
-  process.argv.slice(2).map((arg) => {
-    const [key, value] = arg.replace(/^--/, '').split('=');
-    return [key, value ?? 'true'];
-  }),
-);
+const options = parseOptions();
 const rows = Number(options.rows ?? 1000);
 const flings = Number(options.flings ?? 12);
 const CPU_THROTTLING = 4;
 const LONG_FRAME_MS = 50;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitFor(url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no answer from ${url}`);
-}
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-const round = (value) => Math.round(value * 10) / 10;
 
 async function openList(browser, baseUrl, rowCount) {
   const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, deviceScaleFactor: 2 });
@@ -144,39 +98,7 @@ async function measure(browser, baseUrl, rowCount) {
   };
 }
 
-const chromePath = findChromium();
-if (!chromePath) {
-  console.error('No Chromium found: set CHROME_PATH or install chromium.');
-  process.exit(1);
-}
-
-const releaseDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const { NODE_ENV: _ignored, ...inherited } = process.env;
-const env = { ...inherited, VELMORA_RELEASE_DIR: releaseDir };
-const build = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn', '--bypass-lock'], {
-  cwd: root,
-  env: { ...env, NODE_ENV: 'production' },
-  stdio: 'inherit',
-});
-if (build.status !== 0) {
-  rmSync(releaseDir, { recursive: true, force: true });
-  process.exit(1);
-}
-const port = await freePort();
-const server = spawn(
-  process.execPath,
-  [viteBin, '--host', '127.0.0.1', '--clearScreen', 'false', '--bypass-lock'],
-  {
-    cwd: root,
-    env: { ...env, NODE_ENV: 'development', PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-const baseUrl = `http://127.0.0.1:${port}`;
-let browser = null;
-try {
-  await waitFor(`${baseUrl}/dev-host/`, 60_000);
-  browser = await chromium.launch({ executablePath: chromePath, headless: true, args: [...chromiumArgs] });
+await withBenchHost(async (baseUrl, browser) => {
   const small = await measure(browser, baseUrl, Math.max(50, Math.round(rows / 5)));
   const large = await measure(browser, baseUrl, rows);
   const results = { cpuThrottling: CPU_THROTTLING, runs: [small, large] };
@@ -197,8 +119,4 @@ try {
         `for ${a.rows} vs ${b.rows} rows: ${Math.abs(b.nodesAfterAllRows - a.nodesAfterAllRows) <= 30 ? 'flat' : 'grows'}`,
     );
   }
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-  rmSync(releaseDir, { recursive: true, force: true });
-}
+});

@@ -1,0 +1,108 @@
+// What both benchmarks share: options, statistics, and a release build served by the development
+// host in headless Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+
+/** `--key=value` arguments as an object; a bare `--flag` is "true". */
+export function parseOptions(argv = process.argv.slice(2)) {
+  return Object.fromEntries(
+    argv.map((arg) => {
+      const [key, value] = arg.replace(/^--/, '').split('=');
+      return [key, value ?? 'true'];
+    }),
+  );
+}
+
+export function percentile(sorted, p) {
+  if (sorted.length === 0) return Number.NaN;
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)];
+}
+
+export const median = (values) =>
+  values.length === 0
+    ? Number.NaN
+    : percentile(
+        [...values].sort((a, b) => a - b),
+        50,
+      );
+
+export const round = (value) => Math.round(value * 10) / 10;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitFor(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no answer from ${url}`);
+}
+
+/**
+ * Builds the release bundle into a directory of its own, starts the development host on a free
+ * port and launches Chromium; `run(baseUrl, browser)` measures, and everything is torn down after.
+ */
+export async function withBenchHost(run) {
+  const chromePath = findChromium();
+  if (!chromePath) {
+    console.error('No Chromium found: set CHROME_PATH or install chromium.');
+    process.exit(1);
+  }
+  const releaseDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const { NODE_ENV: _ignored, ...inherited } = process.env;
+  const env = { ...inherited, VELMORA_RELEASE_DIR: releaseDir };
+  const build = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn', '--bypass-lock'], {
+    cwd: root,
+    env: { ...env, NODE_ENV: 'production' },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) {
+    rmSync(releaseDir, { recursive: true, force: true });
+    process.exit(1);
+  }
+  const port = await freePort();
+  const server = spawn(
+    process.execPath,
+    [viteBin, '--host', '127.0.0.1', '--clearScreen', 'false', '--bypass-lock'],
+    {
+      cwd: root,
+      env: { ...env, NODE_ENV: 'development', PORT: String(port), VELMORA_E2E: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let browser = null;
+  try {
+    await waitFor(`${baseUrl}/dev-host/`, 60_000);
+    browser = await chromium.launch({ executablePath: chromePath, headless: true, args: [...chromiumArgs] });
+    return await run(baseUrl, browser);
+  } finally {
+    await browser?.close();
+    server.kill('SIGTERM');
+    rmSync(releaseDir, { recursive: true, force: true });
+  }
+}
