@@ -4,22 +4,10 @@ import { decideDrag } from './drag_gesture';
 import { ListExtents } from './list_extents';
 import { layoutList } from './list_layout';
 import { BouncingScrollPhysics, ClampingScrollPhysics, platformDefaultPhysics } from './scroll_physics';
+import { sliverConstraints as constraints } from './scroll_test_support';
 import { layoutBox, layoutPinned, type SliverConstraints } from './sliver_geometry';
 import { VelocityTracker } from './velocity_tracker';
 import { layoutViewport } from './viewport_layout';
-
-const constraints = (values: Partial<SliverConstraints>): SliverConstraints => ({
-  axisDirection: 'down',
-  scrollOffset: 0,
-  precedingScrollExtent: 0,
-  overlap: 0,
-  remainingPaintExtent: 600,
-  crossAxisExtent: 360,
-  viewportMainAxisExtent: 600,
-  cacheOrigin: 0,
-  remainingCacheExtent: 605,
-  ...values,
-});
 
 describe('drag recognition', () => {
   it.each([

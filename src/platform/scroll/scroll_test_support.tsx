@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { FrameScheduler, installFrameScheduler, ManualFrameDriver } from '../frame_scheduler';
 import { installSizeSource, ManualSizeSource } from './size_observer';
+import type { SliverConstraints } from './sliver_geometry';
 
 /** Deterministic frames and sizes for tests of scroll views in jsdom. */
 export class ScrollTestBed {
@@ -32,3 +33,17 @@ export class ScrollTestBed {
     return count;
   }
 }
+
+/** Sliver constraints of a 360×600 viewport at rest, with the given values changed. */
+export const sliverConstraints = (values: Partial<SliverConstraints> = {}): SliverConstraints => ({
+  axisDirection: 'down',
+  scrollOffset: 0,
+  precedingScrollExtent: 0,
+  overlap: 0,
+  remainingPaintExtent: 600,
+  crossAxisExtent: 360,
+  viewportMainAxisExtent: 600,
+  cacheOrigin: 0,
+  remainingCacheExtent: 605,
+  ...values,
+});

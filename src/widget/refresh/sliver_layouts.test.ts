@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sliverConstraints as constraints } from '../../platform/scroll/scroll_test_support';
 import { infiniteTrigger, loadBoxExtent, loadGeometry, spareExtent } from './footer/load_sliver_layout';
 import { refreshBoxExtent, refreshGeometry } from './header/refresh_sliver_layout';
-import type { SliverConstraints } from './scroll_engine';
-
-const constraints = (values: Partial<SliverConstraints>): SliverConstraints => ({
-  axisDirection: 'down',
-  scrollOffset: 0,
-  precedingScrollExtent: 0,
-  overlap: 0,
-  remainingPaintExtent: 600,
-  crossAxisExtent: 360,
-  viewportMainAxisExtent: 600,
-  cacheOrigin: 0,
-  remainingCacheExtent: 605,
-  ...values,
-});
 
 describe('refresh header sliver', () => {
   it('takes no room and paints nothing at rest', () => {
