@@ -1,6 +1,7 @@
-// `node bench/car_list_bench.mjs [--pages=50] [--runs=5] [--latency=300] [--json]`: the car list in
-// headless Chromium at 4x CPU throttling in the host's phone frame. Not a test: it prints numbers.
-import { readFileSync } from 'node:fs';
+// `node bench/car_list_bench.mjs [--pages=50] [--runs=5] [--latency=300] [--input=touch|mouse]
+// [--only=fling] [--trace=file.json] [--json]`: the car list in headless Chromium at 4x CPU throttling
+// in the host's phone frame. Not a test: it prints numbers.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, parseOptions, percentile, root, round, withBenchHost } from './bench_support.mjs';
@@ -9,6 +10,8 @@ const options = parseOptions();
 const pages = Number(options.pages ?? 50);
 const runs = Number(options.runs ?? 5);
 const latencyMs = Number(options.latency ?? 300);
+const input = options.input === 'mouse' ? 'mouse' : 'touch';
+const TOUCH_MOVE_INTERVAL_MS = 16;
 const CPU_THROTTLING = 4;
 const LONG_FRAME_MS = 50;
 const PAGE_SIZE = 20;
@@ -18,7 +21,11 @@ const fixture = JSON.parse(readFileSync(join(root, 'dev-host/backend/fixtures/ca
 const templates = fixture.cars.map((entry) => entry.car);
 
 async function openHost(browser, baseUrl, route, args, { latency = 0, onResponse } = {}) {
-  const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, deviceScaleFactor: 3 });
+  const context = await browser.newContext({
+    viewport: { width: 1200, height: 900 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   if (onResponse) page.on('response', onResponse);
   const cdp = await context.newCDPSession(page);
@@ -157,15 +164,31 @@ async function heapMb(cdp) {
 
 const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
 
-/** A quick upward swipe over most of the list's height, released while moving. */
-async function fling(page, list) {
+/**
+ * A quick upward swipe over most of the list's height, released while moving. By touch, one move a
+ * frame, as a phone's screen reports it; `--input=mouse` drags with the mouse instead (the browser
+ * then also hit-tests and re-hovers the rows under the pointer on every move, which a phone never does).
+ */
+async function fling(page, cdp, list) {
   const x = list.x + list.width / 2;
   const startY = list.y + list.height - 40;
   const travel = list.height - 120;
-  await page.mouse.move(x, startY);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, startY - (travel * i) / 12);
-  await page.mouse.up();
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(x, startY);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, startY - (travel * i) / steps);
+    await page.mouse.up();
+    return;
+  }
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
+    await touch('touchMove', startY - (travel * i) / steps);
+  }
+  await touch('touchEnd', startY - travel);
 }
 
 /** Flings through `pages` pages of 20 cars, recording every frame's time in the module frame. */
@@ -222,14 +245,31 @@ async function measureFling(browser, baseUrl) {
       return footer !== null;
     });
   let nodesAtTenPages = null;
+  if (options.trace) {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink',
+          'cc',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      },
+    });
+  }
   const started = Date.now();
   for (let guard = 0; guard < 2000 && !(await footerShown()); guard++) {
-    await fling(page, list);
+    await fling(page, cdp, list);
     await page.waitForTimeout(450);
     if (nodesAtTenPages === null && (await loadedPages()) >= 10) nodesAtTenPages = await nodeCount(frame);
     if (options.verbose && guard % 20 === 0) console.error(`fling ${guard}: ${await loadedPages()} pages`);
   }
   await page.waitForTimeout(1500);
+  if (options.trace) await writeTrace(cdp, options.trace);
   const times = await frame.evaluate(() => {
     const recorded = window.__benchFrames;
     window.__benchFrames = null;
@@ -260,7 +300,26 @@ async function measureFling(browser, baseUrl) {
   return result;
 }
 
+/** Ends the trace started with `--trace=file` and writes it where Chromium's DevTools can open it. */
+async function writeTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const chunks = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, chunks.join(''));
+}
+
 await withBenchHost(async (baseUrl, browser) => {
+  if (options.only === 'fling') {
+    console.log(JSON.stringify(await measureFling(browser, baseUrl), null, 2));
+    return;
+  }
   const initialJs = await measureInitialJs(browser, baseUrl);
   if (options.verbose) console.error('initial JS', initialJs);
   const open = await measureOpen(browser, baseUrl);

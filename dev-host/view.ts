@@ -28,6 +28,13 @@ function required<T extends HTMLElement>(id: string): T {
 
 const toastMs = 2000;
 const logLimit = 300;
+// One formatter for every line: the log runs on the module's thread, and a formatter is costly to build.
+const logTime = new Intl.DateTimeFormat('zh-CN', {
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hour12: false,
+});
 
 /** The host page: the phone with the module frame, stand-in native pages, sheets, toasts and the side panel. */
 export class DomHostView implements HostView {
@@ -96,7 +103,7 @@ export class DomHostView implements HostView {
   }
 
   log(text: string): void {
-    const time = new Date().toLocaleTimeString('zh-CN', { hour12: false });
+    const time = logTime.format(Date.now());
     this.logList.prepend(element('li', { text: `${time} ${text}` }));
     while (this.logList.childElementCount > logLimit) this.logList.lastElementChild?.remove();
   }

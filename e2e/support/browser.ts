@@ -13,10 +13,10 @@ export interface BrowserHandle {
 }
 
 /**
- * One headless Chromium per test file and a fresh context per test. A failing test leaves a
- * screenshot of each of its pages in test-output/e2e/.
+ * One headless Chromium per test file and a fresh context per test (`hasTouch` for tests that
+ * drive a touchscreen). A failing test leaves a screenshot of each of its pages in test-output/e2e/.
  */
-export function useBrowser(): BrowserHandle {
+export function useBrowser(options: { hasTouch?: boolean } = {}): BrowserHandle {
   let browser: Browser | null = null;
   let context: BrowserContext | null = null;
 
@@ -32,7 +32,11 @@ export function useBrowser(): BrowserHandle {
   });
   beforeEach(async () => {
     if (!browser) throw new Error('the browser did not start');
-    context = await browser.newContext({ viewport: { width: 1200, height: 900 }, locale: 'zh-CN' });
+    context = await browser.newContext({
+      viewport: { width: 1200, height: 900 },
+      locale: 'zh-CN',
+      hasTouch: options.hasTouch ?? false,
+    });
   });
   afterEach(async (test) => {
     const current = context;

@@ -14,16 +14,32 @@ export type FrameCallback = (timestampMs: number) => void;
 /** Where frames and wall-clock time come from; the browser's in the app, a manual one in tests. */
 export interface FrameDriver {
   requestFrame(run: FrameCallback): void;
+  /** Runs `run` once when the thread has nothing else to do; returns a function that cancels it. */
+  requestIdle(run: () => void): () => void;
   /** Wall-clock time in milliseconds since the epoch. */
   now(): number;
 }
+
+/** Without an idle callback (iOS web views), idle work is looked at this often. */
+const IDLE_POLL_MS = 50;
 
 export const browserFrameDriver: FrameDriver = {
   requestFrame: (run) => {
     requestAnimationFrame(run);
   },
+  requestIdle: (run) => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => run(), { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(run, IDLE_POLL_MS);
+    return () => clearTimeout(id);
+  },
   now: () => Date.now(),
 };
+
+/** Idle work waits until the module has drawn no frame of its own for this long. */
+export const IDLE_QUIET_MS = 20;
 
 export class FrameScheduler {
   private phaseValue: SchedulerPhase = 'idle';
@@ -33,6 +49,7 @@ export class FrameScheduler {
   private readonly persistent: FrameCallback[] = [];
   private postFrame: FrameCallback[] = [];
   private lastTimestamp = 0;
+  private lastFrameAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly driver: FrameDriver) {}
 
@@ -81,6 +98,30 @@ export class FrameScheduler {
     this.scheduleFrame();
   }
 
+  /**
+   * Runs `task` once at a moment when nothing moves: no frame is asked for and none has run for a
+   * while. Work done ahead of need goes here, so that it never lengthens a frame of a scroll or an
+   * animation. Returns a function that cancels the task.
+   */
+  scheduleIdleTask(task: () => void): () => void {
+    let cancel: (() => void) | null = null;
+    let done = false;
+    const attempt = () => {
+      if (done) return;
+      if (this.frameRequested || this.driver.now() - this.lastFrameAt < IDLE_QUIET_MS) {
+        cancel = this.driver.requestIdle(attempt);
+        return;
+      }
+      done = true;
+      runGuarded(task, this.lastTimestamp);
+    };
+    cancel = this.driver.requestIdle(attempt);
+    return () => {
+      done = true;
+      cancel?.();
+    };
+  }
+
   /** Resolves right after the next frame. */
   endOfFrame(): Promise<void> {
     return new Promise((resolve) => this.addPostFrameCallback(() => resolve()));
@@ -95,6 +136,7 @@ export class FrameScheduler {
   private runFrame(timestamp: number): void {
     this.frameRequested = false;
     this.lastTimestamp = timestamp;
+    this.lastFrameAt = this.driver.now();
     try {
       this.phaseValue = 'transientCallbacks';
       const transient = this.transient;
@@ -128,11 +170,25 @@ function runGuarded(callback: FrameCallback, timestamp: number): void {
 /** A driver for tests: frames run only when the test pumps them, at the time it says. */
 export class ManualFrameDriver implements FrameDriver {
   private pending: FrameCallback[] = [];
+  private idle = new Set<() => void>();
   time = 0;
   epoch = 1_700_000_000_000;
 
   requestFrame(run: FrameCallback): void {
     this.pending.push(run);
+  }
+
+  requestIdle(run: () => void): () => void {
+    const entry = () => run();
+    this.idle.add(entry);
+    return () => this.idle.delete(entry);
+  }
+
+  /** Runs the idle callbacks asked for so far, as a browser does when a frame leaves time over. */
+  runIdle(): void {
+    const idle = [...this.idle];
+    this.idle.clear();
+    for (const run of idle) run();
   }
 
   now(): number {

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Platform } from '../assist/platform';
 import type { TextLabel } from '../modules/carlist/model/car_list_car_item_model';
 import { HexColor } from './hex_color';
+import { OVERFLOW_CLIP } from './overflow_clip';
 import { Utils } from './utils';
 
 const WHITE = 0xffffffff;
@@ -82,7 +83,7 @@ export class LabelUtils {
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: 2,
-          overflow: 'hidden',
+          overflow: OVERFLOW_CLIP,
           textOverflow: 'ellipsis',
           wordBreak: 'break-all',
         }}

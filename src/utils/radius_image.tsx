@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetUrl } from './assets';
+import { OVERFLOW_CLIP } from './overflow_clip';
 
 /** One radius for every corner, or a radius per corner (missing corners are square). */
 export type CornerRadius =
@@ -41,7 +42,7 @@ export function radiusImageBuilder(radius: CornerRadius): RadiusImageBuilder {
       height,
       objectFit: fit,
       borderRadius: borderRadiusCss(radius),
-      overflow: 'hidden',
+      overflow: OVERFLOW_CLIP,
     };
     return <img src={src} alt="" style={style} />;
   };

@@ -131,7 +131,7 @@ describe('load-more rows', () => {
 
   it('the simple row shows its spinner and text', () => {
     const { container } = render(<LoadMoreWidget text="正在加载..." />);
-    expect(container.querySelector('[role="progressbar"]')!.getAttribute('width')).toBe('18');
+    expect(container.querySelector('[role="progressbar"] svg')!.getAttribute('width')).toBe('18');
     expect(screen.getByText('正在加载...').style.fontSize).toBe('12px');
   });
 });

@@ -49,6 +49,12 @@ export abstract class RenderSliver {
   }
 }
 
+/**
+ * Offsets land on whole device pixels: a layer moved by a fraction of a pixel is rastered again
+ * at every new fraction, and its text and hairlines blur.
+ */
 export function translate(axis: Axis, offset: number): string {
-  return axis === 'vertical' ? `translate3d(0,${offset}px,0)` : `translate3d(${offset}px,0,0)`;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const snapped = Math.round(offset * ratio) / ratio;
+  return axis === 'vertical' ? `translate3d(0,${snapped}px,0)` : `translate3d(${snapped}px,0,0)`;
 }

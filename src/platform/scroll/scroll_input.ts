@@ -4,6 +4,9 @@ import type { Axis } from './scroll_metrics';
 import type { ScrollDrag, ScrollPosition } from './scroll_position';
 import { VelocityTracker } from './velocity_tracker';
 
+/** Touches of the touch-event fallback are numbered from here, apart from pointer ids. */
+const TOUCH_ID_BASE = 1_000_000;
+
 /** Which scroll view owns each active pointer; the innermost one that recognises a drag wins. */
 const claims = new Map<number, object>();
 
@@ -69,6 +72,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
       if (decision === 'pending') return;
       claims.set(id, owner);
       current.state = 'accepted';
+      capturePointer(id);
       // The drag starts where it was recognised, so the slop itself never moves the content.
       current.lastMain = main;
       current.drag = target.position.drag({ globalPosition: { x, y }, timeStampMs: time });
@@ -99,6 +103,17 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
     }
   };
 
+  // Once the drag is ours, its pointer stays with the scroll view: the row under the finger may be
+  // taken out of the document as it scrolls away, and the rest of the gesture must not go with it.
+  const capturePointer = (id: number) => {
+    if (id >= TOUCH_ID_BASE || !element.isConnected) return;
+    try {
+      element.setPointerCapture(id);
+    } catch {
+      // The pointer is already gone; its end or cancel event follows.
+    }
+  };
+
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     begin(event.pointerId, event.clientX, event.clientY);
@@ -108,7 +123,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
   const onPointerUp = (event: PointerEvent) => end(event.pointerId, event.timeStamp, false);
   const onPointerCancel = (event: PointerEvent) => end(event.pointerId, event.timeStamp, true);
 
-  const touchId = (touch: Touch) => 1_000_000 + touch.identifier;
+  const touchId = (touch: Touch) => TOUCH_ID_BASE + touch.identifier;
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.changedTouches[0];
     if (touch) begin(touchId(touch), touch.clientX, touch.clientY);

@@ -24,6 +24,8 @@ export interface ScrollPositionOwner {
   dispatchNotification(notification: ScrollNotification): void;
   /** The offset changed: the viewport must lay out again in the coming frame. */
   markNeedsLayout(): void;
+  /** A drag, fling or animation started or ended: the content ignores the pointer meanwhile. */
+  scrollingChanged?(scrolling: boolean): void;
 }
 
 export type Curve = (t: number) => number;
@@ -254,6 +256,7 @@ export class ScrollPosition implements ScrollMetrics {
       const dragDetails = next instanceof DragActivity ? next.details : null;
       this.dispatch(new ScrollStartNotification(copyMetrics(this), dragDetails));
     }
+    if (wasScrolling !== next.isScrolling) this.owner.scrollingChanged?.(next.isScrolling);
   }
 
   private updateUserScrollDirection(direction: ScrollDirection): void {

@@ -27,6 +27,7 @@ function mountList(options: {
   controller: ScrollController;
   built?: number[];
   seen?: ScrollNotification[];
+  prepareAhead?: number;
 }) {
   const view = (
     <NotificationListener
@@ -52,6 +53,7 @@ function mountList(options: {
               itemCount={options.count}
               itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
               onItemBuilt={(i) => options.built?.push(i)}
+              prepareAhead={options.prepareAhead}
             />,
           ]}
         />
@@ -120,5 +122,68 @@ describe('scroll view', () => {
     bed.settle();
     expect(controller.offset).toBe(max);
     expect(controller.position.activityName).toBe('idle');
+  });
+
+  it('marks the view as scrolling while a fling moves it, so that its content ignores the pointer', () => {
+    const controller = new ScrollController();
+    const { container } = mountList({ count: 100, controller });
+    const view = container.querySelector('[data-scroll-view]') as HTMLElement;
+    expect(view.hasAttribute('data-scrolling')).toBe(false);
+    act(() => controller.position.goBallistic(2000));
+    bed.frames(3);
+    expect(view.hasAttribute('data-scrolling')).toBe(true);
+    bed.settle();
+    expect(view.hasAttribute('data-scrolling')).toBe(false);
+  });
+});
+
+describe('rows prepared ahead', () => {
+  const rowIndices = (container: HTMLElement) =>
+    [...container.querySelectorAll('[data-sliver-item]')].map((n) =>
+      Number(n.getAttribute('data-sliver-item')),
+    );
+
+  /** Lets the module rest long enough for idle work, then runs one idle period. */
+  const idle = () => {
+    bed.driver.time += 200;
+    act(() => bed.driver.runIdle());
+    bed.settle();
+  };
+
+  it('prepares rows after the window one at a time while at rest, without counting them as built', () => {
+    const controller = new ScrollController();
+    const built: number[] = [];
+    const { container } = mountList({ count: 1000, controller, built, prepareAhead: 3 });
+    expect(rowIndices(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    idle();
+    expect(rowIndices(container)).toHaveLength(11);
+    idle();
+    idle();
+    idle();
+    expect(rowIndices(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(Math.max(...built)).toBe(9);
+
+    // Rows enter the window as they come within the cache extent, and only then count as built.
+    act(() => controller.jumpTo(60));
+    bed.settle();
+    expect(built.filter((index) => index > 9)).toEqual([10]);
+    expect(rowIndices(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  it('prepares nothing while a fling runs', () => {
+    const rowsDuringFling = (prepareAhead: number) => {
+      const controller = new ScrollController();
+      const { container, unmount } = mountList({ count: 1000, controller, prepareAhead });
+      act(() => controller.position.goBallistic(1500));
+      const counts: number[] = [];
+      for (let frame = 0; frame < 10; frame++) {
+        bed.frames(1);
+        act(() => bed.driver.runIdle());
+        counts.push(rowIndices(container).length);
+      }
+      unmount();
+      return counts;
+    };
+    expect(rowsDuringFling(3)).toEqual(rowsDuringFling(0));
   });
 });

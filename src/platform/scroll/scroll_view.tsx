@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { OVERFLOW_CLIP } from '../overflow_clip';
 import { NotificationTargetContext } from './notification_listener';
 import type { RenderSliver } from './render_sliver';
 import { DEFAULT_CACHE_EXTENT } from './scroll_constants';
@@ -127,7 +128,7 @@ export function ScrollView(props: ScrollViewProps) {
       data-scroll-view={axis}
       style={{
         position: 'relative',
-        overflow: 'hidden',
+        overflow: OVERFLOW_CLIP,
         touchAction: 'none',
         userSelect: 'none',
         WebkitUserSelect: 'none',

@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { frameScheduler } from '../frame_scheduler';
 import { ListExtents } from './list_extents';
 import { layoutList } from './list_layout';
 import { RenderSliver, translate } from './render_sliver';
@@ -168,6 +169,11 @@ export interface SliverListProps {
   estimatedItemExtent?: number;
   /** Keeps an item's state and measurement when items are inserted before it. */
   itemKey?: (index: number) => Key;
+  /**
+   * How many items after the cache window are prepared while nothing moves, so that a scroll
+   * finds them ready. A prepared item counts as built (`onItemBuilt`) only when it enters the window.
+   */
+  prepareAhead?: number;
   testId?: string;
 }
 
@@ -261,18 +267,29 @@ export function SliverList(props: SliverListProps) {
   useRegisterSliver(sliver);
   const [range, setRange] = useState({ first: 0, last: -1 });
   const built = useRef(new Map<number, ReactNode>());
+  /** The items of the cache window that `onItemBuilt` has heard of. */
+  const announced = useRef(new Set<number>());
   const newlyBuilt = useRef<number[]>([]);
+  /** The last item prepared ahead of the window, or -1. */
+  const preparedUntil = useRef(-1);
+  const [, setPrepared] = useState(0);
   const builderRef = useRef(props.itemBuilder);
   const onItemBuilt = useRef(props.onItemBuilt);
   onItemBuilt.current = props.onItemBuilt;
 
   const { itemExtent, itemCount } = props;
+  const prepareAhead = Math.max(0, props.prepareAhead ?? 0);
+  const forgetBuilt = () => {
+    built.current.clear();
+    announced.current.clear();
+    preparedUntil.current = -1;
+  };
   if (builderRef.current !== props.itemBuilder) {
     builderRef.current = props.itemBuilder;
-    built.current.clear();
+    forgetBuilt();
   }
   if (sliver.extents.count !== itemCount) {
-    if (itemCount < sliver.extents.count) built.current.clear();
+    if (itemCount < sliver.extents.count) forgetBuilt();
     sliver.extents.setCount(itemCount);
     sliver.markNeedsLayout();
   }
@@ -293,14 +310,22 @@ export function SliverList(props: SliverListProps) {
   const children: ReactNode[] = [];
   const first = range.first;
   const last = Math.min(range.last, itemCount - 1);
+  const windowEmpty = last < first;
+  const end = windowEmpty ? last : Math.min(Math.max(last, preparedUntil.current), last + prepareAhead);
   for (const index of [...built.current.keys()]) {
-    if (index < first || index > last) built.current.delete(index);
+    if (index < first || index > end) built.current.delete(index);
   }
-  for (let index = first; index <= last; index++) {
+  for (const index of [...announced.current]) {
+    if (index < first || index > last) announced.current.delete(index);
+  }
+  for (let index = first; index <= end; index++) {
     let element = built.current.get(index);
     if (element === undefined) {
       element = props.itemBuilder(index);
       built.current.set(index, element);
+    }
+    if (index <= last && !announced.current.has(index)) {
+      announced.current.add(index);
       newlyBuilt.current.push(index);
     }
     children.push(
@@ -321,6 +346,19 @@ export function SliverList(props: SliverListProps) {
     const hook = onItemBuilt.current;
     if (hook) for (const index of indices) hook(index);
   });
+
+  // One item at a time, each in a quiet moment: a touch that comes meanwhile is served between them.
+  const nextPrepared = Math.max(end, last) + 1;
+  const wantsPreparation = !windowEmpty && nextPrepared <= Math.min(itemCount - 1, last + prepareAhead);
+  useEffect(() => {
+    if (!wantsPreparation) return;
+    return frameScheduler.scheduleIdleTask(() => {
+      preparedUntil.current = nextPrepared;
+      commit(() => setPrepared((count) => count + 1));
+      // Style and layout of the prepared item are done now, while nothing waits for a frame.
+      sliver.element?.getBoundingClientRect();
+    });
+  }, [sliver, wantsPreparation, nextPrepared]);
 
   const ref = useCallback((element: HTMLDivElement | null) => sliver.setElement(element), [sliver]);
   return (

@@ -12,6 +12,9 @@ import { ScrollPosition, type ScrollPositionOwner } from './scroll_position';
 import { onSizeBatchEnd, sizeSource } from './size_observer';
 import { layoutViewport } from './viewport_layout';
 
+/** Set on the scroll view's element while it scrolls; the module's stylesheet turns its content's pointer input off. */
+export const SCROLLING_ATTRIBUTE = 'data-scrolling';
+
 /** A layout pass may be corrected this often before the viewport gives up for this frame. */
 const MAX_CORRECTIONS = 10;
 
@@ -66,12 +69,22 @@ export class Viewport implements ScrollPositionOwner {
     frameScheduler.scheduleFrame();
   }
 
+  /**
+   * While the content moves under the pointer, it takes no pointer input: a tap during a fling
+   * only stops the fling, and the browser does not hit-test and re-hover rows on every frame.
+   */
+  scrollingChanged(scrolling: boolean): void {
+    this.element?.toggleAttribute(SCROLLING_ATTRIBUTE, scrolling);
+  }
+
   attachElement(element: HTMLElement | null): void {
     if (element === this.element) return;
     this.stopObserving?.();
     this.stopObserving = null;
+    this.element?.removeAttribute(SCROLLING_ATTRIBUTE);
     this.element = element;
     if (!element) return;
+    element.toggleAttribute(SCROLLING_ATTRIBUTE, this.position.isScrolling);
     this.stopObserving = sizeSource().observe(element, (size) => {
       const main = this.axis === 'vertical' ? size.height : size.width;
       const cross = this.axis === 'vertical' ? size.width : size.height;

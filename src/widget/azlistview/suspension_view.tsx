@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { OVERFLOW_CLIP } from '../../utils/overflow_clip';
 import type { ScrollController } from '../refresh/scroll_engine';
 import type { SuspensionItem } from './az_common';
 import { computeSectionOffsets, ITEM_HEIGHT, SUSPENSION_HEIGHT, sectionAt } from './suspension_math';
@@ -58,7 +59,7 @@ export function SuspensionView(props: SuspensionViewProps) {
   useLayoutEffect(() => writeTop(header.current, state.current.suspensionTop));
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: OVERFLOW_CLIP }}>
       {props.contentWidget}
       <div
         ref={header}

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useLayoutEffect } from 'react';
 import { BaseState } from '../../../base/base_state';
+import { OVERFLOW_CLIP } from '../../../utils/overflow_clip';
 import { RefreshController, RefreshListViewWidget } from '../../../widget/refresh/refresh_listview_widget';
 import {
   ScrollController,
@@ -147,6 +148,8 @@ interface BodyState {
 const FILL: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 const LIST_AREA: CSSProperties = { flex: '1 1 auto', minHeight: 0, position: 'relative' };
 const DIVIDER: CSSProperties = { height: 0.5, background: '#F5F5F5' };
+/** Rows below the list's window made ready while it rests, so that a fling finds them built. */
+const ROWS_PREPARED_AHEAD = 8;
 /** A row lays out and paints on its own, so a row that comes into view costs no work on the others. */
 const ROW: CSSProperties = { contain: 'layout paint style' };
 
@@ -245,7 +248,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
       const filterModel = viewModel.filterModel;
       slivers.push(
         <SliverPinnedHeader key="filter-bar" testId="car-list-filter-bar">
-          <div style={{ height: filterModel ? FILTER_BAR_HEIGHT : 0, overflow: 'hidden' }}>
+          <div style={{ height: filterModel ? FILTER_BAR_HEIGHT : 0, overflow: OVERFLOW_CLIP }}>
             {filterModel && (
               <CarListFilterWidget filterModel={filterModel} clickFilterWidget={this.clickFilterWidget} />
             )}
@@ -313,6 +316,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
         itemBuilder={this.itemBuilder}
         onItemBuilt={(rendered) => this.itemBuilt(rendered, offset)}
         estimatedItemExtent={ESTIMATED_ROW_EXTENT}
+        prepareAhead={ROWS_PREPARED_AHEAD}
       />
     );
   }
@@ -438,7 +442,7 @@ function LeavingTipView({ tip }: { tip: LeavingTip }): ReactNode {
   );
   if (tip.collapsed) return <div style={{ height: 0 }} />;
   return (
-    <div ref={ref} style={{ height: CAR_NUM_TIP_HEIGHT, overflow: 'hidden' }}>
+    <div ref={ref} style={{ height: CAR_NUM_TIP_HEIGHT, overflow: OVERFLOW_CLIP }}>
       <CarNumTipBar total={tip.total} />
     </div>
   );

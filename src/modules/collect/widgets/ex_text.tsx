@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { OVERFLOW_CLIP } from '../../../utils/overflow_clip';
 
 /** The size of text whose style gives none in pixels. */
 const DEFAULT_FONT_SIZE = 14;
@@ -25,7 +26,7 @@ export function ExText({ data, style, maxLines = 1, height = 1.1, textAlign }: E
         fontSize,
         lineHeight: `${lineHeight}px`,
         maxHeight: lineHeight * maxLines,
-        overflow: 'hidden',
+        overflow: OVERFLOW_CLIP,
         overflowWrap: 'anywhere',
         textAlign,
       }}

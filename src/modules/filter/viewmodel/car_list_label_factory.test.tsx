@@ -1,9 +1,25 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installStylesheet } from '../../../base/testing/stylesheet';
+import { setPlatform } from '../../../platform/environment';
 import { TextLabel } from '../../carlist/model/car_list_car_item_model';
 import { CarListLabelFactory, textLabelChipStyle } from './car_list_label_factory';
 
+const chipOf = (label: TextLabel): HTMLElement =>
+  render(CarListLabelFactory.generateTextLabel(label)).container.querySelector<HTMLElement>(
+    '.car-list-text-label',
+  )!;
+
 describe('label chips', () => {
+  beforeAll(() => {
+    installStylesheet(import.meta.resolve('./car_list_label_factory.css'));
+  });
+
+  afterEach(() => {
+    cleanup();
+    setPlatform('android');
+  });
+
   it.each([
     [
       'draws a 0.5 border in the border colour',
@@ -27,8 +43,9 @@ describe('label chips', () => {
     const style = textLabelChipStyle(new TextLabel(fields), true);
     expect(style.box.border).toBe(border);
     expect(style.box.backgroundColor).toBe(background);
-    expect(style.box.height).toBe(16);
-    expect(style.text.fontSize).toBe(10);
+    const chip = getComputedStyle(chipOf(new TextLabel(fields)));
+    expect(chip.height).toBe('16px');
+    expect(chip.fontSize).toBe('10px');
   });
 
   it.each([
@@ -39,21 +56,26 @@ describe('label chips', () => {
   });
 
   it.each([
-    [true, '0.5px 4px 0 4px'],
-    [false, '0 4px 1px 4px'],
-  ])('insets the text by platform (Android %s)', (isAndroid, padding) => {
-    expect(textLabelChipStyle(new TextLabel(), isAndroid).box.padding).toBe(padding);
+    ['android', ['0.5px', '4px', '0px', '4px'], 'center'],
+    ['ios', ['0px', '4px', '1px', '4px'], 'flex-start'],
+  ] as const)('insets the text by platform (%s)', (platform, padding, alignItems) => {
+    setPlatform(platform);
+    const chip = getComputedStyle(chipOf(new TextLabel({ text: '新' })));
+    expect([chip.paddingTop, chip.paddingRight, chip.paddingBottom, chip.paddingLeft]).toEqual(padding);
+    expect(chip.alignItems).toBe(alignItems);
   });
 
   it('renders an empty chip 16 high for a label without text', () => {
-    const { container } = render(CarListLabelFactory.generateTextLabel(new TextLabel()));
-    const chip = container.querySelector<HTMLElement>('.car-list-text-label');
-    expect(chip?.textContent).toBe('');
-    expect(chip?.style.height).toBe('16px');
+    const chip = chipOf(new TextLabel());
+    expect(chip.textContent).toBe('');
+    expect(getComputedStyle(chip).height).toBe('16px');
   });
 
-  it('renders the label text', () => {
-    const { container } = render(CarListLabelFactory.generateTextLabel(new TextLabel({ text: '社区' })));
-    expect(container.textContent).toBe('社区');
+  it('renders the label text in the label colours as one element', () => {
+    const chip = chipOf(new TextLabel({ text: '社区', textColor: '#FF7414', backgroundColor: '#FFF1E7' }));
+    expect(chip.textContent).toBe('社区');
+    expect(chip.children).toHaveLength(0);
+    expect(chip.style.color).toBe('rgb(255, 116, 20)');
+    expect(chip.style.backgroundColor).toBe('rgb(255, 241, 231)');
   });
 });

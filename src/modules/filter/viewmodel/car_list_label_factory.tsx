@@ -3,50 +3,44 @@ import { Platform } from '../../../assist/platform';
 import { HexColor } from '../../../utils/hex_color';
 import { Utils } from '../../../utils/utils';
 import type { TextLabel } from '../../carlist/model/car_list_car_item_model';
+import './car_list_label_factory.css';
 
 const WHITE = 0xffffffff;
 const DEFAULT_TEXT_COLOR = 0xff333333;
 
 export interface TextLabelChipStyle {
+  /** The chip's classes: its size, radius, font and the platform's inset of the text. */
+  className: string;
   box: CSSProperties;
   text: CSSProperties;
 }
 
-/** How a label chip looks: 16 high, 10-px text, a 0.5 border only when the label names a border colour. */
+/**
+ * How a label chip looks: 16 high, 10-px text, a 0.5 border only when the label names a border colour.
+ * What every chip shares comes from its classes; the colours of the label are its own.
+ */
 export function textLabelChipStyle(label: TextLabel, isAndroid: boolean): TextLabelChipStyle {
   const background = HexColor.fromHex(label.backgroundColor, WHITE);
   const hasBorder = Utils.isNotNull(label.borderColor);
   const border = hasBorder ? HexColor.fromHex(label.borderColor, background) : background;
-  const box: CSSProperties = {
-    boxSizing: 'border-box',
-    height: 16,
-    backgroundColor: HexColor.toCss(background),
-    border: `${hasBorder ? 0.5 : 0}px solid ${HexColor.toCss(border)}`,
-    borderRadius: 2,
-    ...(isAndroid
-      ? { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: '0.5px 4px 0 4px' }
-      : {
-          display: 'inline-flex',
-          alignItems: 'flex-start',
-          justifyContent: 'center',
-          padding: '0 4px 1px 4px',
-        }),
+  return {
+    className: isAndroid
+      ? 'car-list-text-label car-list-text-label-android'
+      : 'car-list-text-label car-list-text-label-ios',
+    box: {
+      backgroundColor: HexColor.toCss(background),
+      border: `${hasBorder ? 0.5 : 0}px solid ${HexColor.toCss(border)}`,
+    },
+    text: { color: HexColor.toCss(HexColor.fromHex(label.textColor, DEFAULT_TEXT_COLOR)) },
   };
-  const text: CSSProperties = {
-    fontSize: 10,
-    fontWeight: 400,
-    color: HexColor.toCss(HexColor.fromHex(label.textColor, DEFAULT_TEXT_COLOR)),
-    whiteSpace: 'nowrap',
-    ...(isAndroid ? { lineHeight: 1 } : {}),
-  };
-  return { box, text };
 }
 
+// One element: the chip centres its own text, so the text needs no box of its own.
 function TextLabelChip({ label }: { label: TextLabel }): ReactElement {
   const style = textLabelChipStyle(label, Platform.isAndroid);
   return (
-    <span className="car-list-text-label" style={style.box}>
-      <span style={style.text}>{label.text ?? ''}</span>
+    <span className={style.className} style={{ ...style.box, ...style.text }}>
+      {label.text ?? ''}
     </span>
   );
 }

@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactElement, useMemo } from 'react';
 import { HexColor } from '../../hex_color';
 import { LogUtils } from '../../log_utils';
+import { OVERFLOW_CLIP } from '../../overflow_clip';
+import { Utils } from '../../utils';
 import {
   type HtmlDefaultStyle,
   type HtmlSpanStyle,
@@ -76,18 +78,42 @@ export function createTextSpanFromHtml(
 
 HtmlTextView.createTextSpanFromHtml = createTextSpanFromHtml;
 
+/** Rows repeat the same few texts ("首付…", "月供…"), so each text is read once while it is in use. */
+const readSpans = new Map<string, HtmlSpan | null>();
+const READ_SPANS_KEPT = 256;
+
 function readSpan(html: string | null | undefined): HtmlSpan | null {
+  if (html === null || html === undefined) return HtmlParser.fromHtml(html);
+  const known = readSpans.get(html);
+  if (known !== undefined) return known;
+  const span = readUncached(html);
+  if (readSpans.size >= READ_SPANS_KEPT) {
+    const oldest = readSpans.keys().next().value;
+    if (oldest !== undefined) readSpans.delete(oldest);
+  }
+  readSpans.set(html, span);
+  return span;
+}
+
+function readUncached(html: string): HtmlSpan | null {
+  if (Utils.isNull(html)) return null;
+  // Without a tag there is no document element: the text can only be shown as it stands.
+  if (!html.includes('<')) return plainSpan(html);
   try {
     return HtmlParser.fromHtml(html);
   } catch (error) {
-    if (!(error instanceof XmlSyntaxError) || html === null || html === undefined) throw error;
-    if (html.includes('<')) LogUtils.println(`HtmlTextView shows malformed markup as text: ${error.message}`);
-    const span = new HtmlSpan();
-    const run = new HtmlText();
-    run.text = html;
-    span.texts.push(run);
-    return span;
+    if (!(error instanceof XmlSyntaxError)) throw error;
+    LogUtils.println(`HtmlTextView shows malformed markup as text: ${error.message}`);
+    return plainSpan(html);
   }
+}
+
+function plainSpan(text: string): HtmlSpan {
+  const span = new HtmlSpan();
+  const run = new HtmlText();
+  run.text = text;
+  span.texts.push(run);
+  return span;
 }
 
 const BOX: CSSProperties = {
@@ -106,7 +132,7 @@ function linesStyle(maxLines: number | undefined, overflow: HtmlTextOverflow): C
   if (maxLines === 1) {
     return {
       whiteSpace: 'nowrap',
-      overflow: 'hidden',
+      overflow: OVERFLOW_CLIP,
       textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
     };
   }
@@ -114,7 +140,7 @@ function linesStyle(maxLines: number | undefined, overflow: HtmlTextOverflow): C
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: maxLines,
-    overflow: 'hidden',
+    overflow: OVERFLOW_CLIP,
   };
 }
 

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { type CarItemModel, CarModuleType } from '../../model/car_list_car_item_model';
+import './car_list_car_item_view.css';
 
 export interface CarItemTitleWidgetProps {
   model: CarItemModel | null | undefined;
@@ -11,37 +12,16 @@ export function CarItemTitleWidget({ model }: CarItemTitleWidgetProps): ReactEle
   const title = model.moduleTitle;
   if (title === null || title === '') return null;
   return (
-    <div className="car-item-title">
-      <div style={BAR}>{buildTitle(title, model.moduleType)}</div>
-      <div style={DIVIDER} />
+    <div className="car-item-title car-row-section">
+      <div className="car-row-section-bar">{buildTitle(title, model.moduleType)}</div>
     </div>
   );
 }
 
 function buildTitle(title: string, moduleType: number): ReactElement | null {
   if (moduleType === CarModuleType.hotRecommend)
-    return <div style={{ ...TEXT, textAlign: 'left' }}>{title}</div>;
+    return <div className="car-row-section-title car-row-section-title-left">{title}</div>;
   if (moduleType === CarModuleType.similar)
-    return <div style={{ ...TEXT, textAlign: 'center' }}>{title}</div>;
+    return <div className="car-row-section-title car-row-section-title-center">{title}</div>;
   return null;
 }
-
-const BAR: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  height: 50,
-  padding: '0 16px',
-  backgroundColor: '#FFFFFF',
-};
-
-const TEXT: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  fontSize: 15,
-  color: '#333333',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-const DIVIDER: CSSProperties = { height: 0.5, backgroundColor: '#F5F5F5' };

@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installStylesheet } from '../../../../base/testing/stylesheet';
 import { absent, FakeHost, flushMicrotasks } from '../../../../platform/bridge/fake_host';
+import { setPlatform } from '../../../../platform/environment';
 import { CarItemModel } from '../../model/car_list_car_item_model';
 import { ListTrackContext } from '../../model/list_track_context';
 import { CarListCarItemView } from './car_list_car_item_view';
@@ -31,6 +33,10 @@ function car(json: Record<string, unknown> = {}, runtime: Partial<CarItemModel> 
 
 let host: FakeHost;
 
+beforeAll(() => {
+  installStylesheet(import.meta.resolve('./car_list_car_item_view.css'));
+});
+
 beforeEach(() => {
   host = new FakeHost()
     .answer('addTracking', absent(), 'qlm_statistic')
@@ -39,7 +45,10 @@ beforeEach(() => {
     .answerValue('preloadDetail', true);
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setPlatform('android');
+});
 
 const context = () => Object.assign(new ListTrackContext(), { filter: 'SUV' });
 
@@ -129,7 +138,8 @@ describe('CarListCarItemView', () => {
       />,
     );
     const packageBox = screen.getByText('厂商指导价15.98万').closest<HTMLElement>('.car-full-price');
-    expect(packageBox?.style.textDecorationLine).toBe('line-through');
+    expect(getComputedStyle(packageBox!).textDecorationLine).toBe('line-through');
+    expect(getComputedStyle(packageBox!).color).toBe('rgb(140, 70, 70)');
     expect(screen.getByText('由合作商家提供')).toBeTruthy();
     expect(screen.queryByText('月供2999元')).toBeNull();
   });
@@ -147,12 +157,23 @@ describe('CarListCarItemView', () => {
     expect(screen.queryByText('全款购车 16.8万') !== null).toBe(shown);
   });
 
+  it('leaves the full-price package of a plain car unstruck', () => {
+    render(
+      <CarListCarItemView
+        model={car({ supportFullPriceLoan: 3, fullPriceDesc: '全款购车 16.8万' })}
+        position={0}
+      />,
+    );
+    const packageBox = screen.getByText('全款购车 16.8万').closest<HTMLElement>('.car-full-price');
+    expect(getComputedStyle(packageBox!).textDecorationLine).not.toBe('line-through');
+  });
+
   it.each([
     [2, '热门推荐', 'left'],
     [3, '相似车型', 'center'],
   ])('shows the section title of module type %s', (moduleType, moduleTitle, align) => {
     render(<CarListCarItemView model={car({}, { moduleType, moduleTitle })} position={0} />);
-    expect(screen.getByText(moduleTitle).style.textAlign).toBe(align);
+    expect(getComputedStyle(screen.getByText(moduleTitle)).textAlign).toBe(align);
   });
 
   it('shows an empty section bar for the plain list and none without a title', () => {
@@ -179,6 +200,72 @@ describe('CarListCarItemView', () => {
   ])('shows the activity tag for %s: %s', (_name, tagActivity, shown) => {
     const { container } = render(<CarListCarItemView model={car({ tagActivity })} position={0} />);
     expect(container.querySelector('.car-activity-tag') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['android', '2px'],
+    ['ios', ''],
+  ] as const)('draws the activity tag over its picture in the back-end colour on %s', (platform, gap) => {
+    setPlatform(platform);
+    const tagActivity = {
+      tagBg: 'https://img.example/tag.png',
+      textColor: '#FF5A00',
+      textFirst: '限时',
+      textSecond: '直降',
+    };
+    const { container } = render(<CarListCarItemView model={car({ tagActivity })} position={0} />);
+    const tag = container.querySelector<HTMLElement>('.car-activity-tag')!;
+    expect(tag.style.backgroundImage).toBe('url("https://img.example/tag.png")');
+    expect(tag.style.color).toBe('rgb(255, 90, 0)');
+    expect(tag.textContent).toBe('限时直降');
+    expect(getComputedStyle(tag).getPropertyValue('gap')).toBe(gap);
+  });
+
+  it('shows the placeholder in place of a picture that fails to load', () => {
+    const { container } = render(
+      <CarListCarItemView model={car({ image: 'https://img.example/car.jpg' })} position={0} />,
+    );
+    const picture = container.querySelector<HTMLImageElement>('img[src="https://img.example/car.jpg"]')!;
+    fireEvent.error(picture);
+    expect(picture.style.visibility).toBe('hidden');
+    expect(getComputedStyle(picture.parentElement!).backgroundImage).toContain(
+      'imgs/zr_car_list_zhanwei_icon.png',
+    );
+  });
+
+  it('takes the taps of the discount block of a favourite without opening the car', async () => {
+    const onCoupons = vi.fn();
+    const model = car({
+      discounts: [
+        { title: '优惠', desc: '立减3000' },
+        { title: '券', list: ['满10万减1000'] },
+      ],
+    });
+    for (const discount of model.discounts ?? []) discount.visible = true;
+    render(<CarListCarItemView model={model} position={0} formCollect couponClickCallBack={onCoupons} />);
+    fireEvent.click(screen.getByText('满10万减1000'));
+    fireEvent.click(screen.getByText('立减3000'));
+    await flushMicrotasks();
+    expect(onCoupons).toHaveBeenCalledTimes(2);
+    expect(host.callsOf('addTracking', 'qlm_statistic')).toEqual([]);
+    expect(host.callsOf('openNativePage', 'velmora_page_container')).toEqual([]);
+  });
+
+  it('builds a typical row from at most 22 elements', () => {
+    const { container } = render(
+      <CarListCarItemView
+        model={car({
+          labelList: [
+            { text: '新能源', textColor: '#00A862', backgroundColor: '#E8F8F0', borderColor: '#9BE0C0' },
+            { text: '热销', textColor: '#FFFFFF', backgroundColor: '#FF5A00' },
+          ],
+          tagActivity: { tagBg: 'https://img.example/tag.png', textFirst: '限时直降', textSecond: '1996元' },
+          image: 'https://img.example/car.jpg',
+        })}
+        position={0}
+      />,
+    );
+    expect(container.querySelectorAll('*').length).toBeLessThanOrEqual(22);
   });
 
   it('shows the favourites buttons only in favourites', () => {

@@ -1,4 +1,11 @@
-import { type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, useEffect } from 'react';
+import {
+  type CSSProperties,
+  Fragment,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+} from 'react';
 import { Platform } from '../../../../assist/platform';
 import { ZrModuleNative } from '../../../../native/zr_module_native';
 import { BaseStatisticTrack } from '../../../../statistic/base_statistic_track';
@@ -30,6 +37,8 @@ import {
   type TitlePiece,
 } from './car_list_car_item_view_model';
 import { CarListNetworkImage } from './car_list_network_image';
+import { cssUrl } from './css_url';
+import './car_list_car_item_view.css';
 
 export interface CarListCarItemViewProps {
   model: CarItemModel | null | undefined;
@@ -76,16 +85,12 @@ export function CarListCarItemView(props: CarListCarItemViewProps): ReactElement
     >
       <div className="car-list-car-item" data-car-id={model.id ?? undefined}>
         <CarItemTitleWidget model={model} />
-        <ZrPressWidget onTap={onTap} unfocusOnTap>
-          <div style={CARD}>
-            <div style={MAIN_ROW}>
-              {buildImagesAndTags(model)}
-              {buildCarInfo(viewModel, model, props)}
-            </div>
-            {buildTopTag(model.topTag)}
-            {buildActivityTag(model.tagActivity)}
-            {buildBasePriceButton(model)}
-          </div>
+        <ZrPressWidget onTap={onTap} unfocusOnTap className="car-row-card">
+          {buildImagesAndTags(model)}
+          {buildCarInfo(viewModel, model, props)}
+          {buildTopTag(model.topTag)}
+          {buildActivityTag(model.tagActivity)}
+          {buildBasePriceButton(model)}
         </ZrPressWidget>
         {model.isLast && <CommonDivideLine height={8} color={0x00ffffff} />}
       </div>
@@ -93,42 +98,22 @@ export function CarListCarItemView(props: CarListCarItemViewProps): ReactElement
   );
 }
 
+// The block is the picture's box and draws its placeholder, so the picture sits in it directly.
 function buildImagesAndTags(model: CarItemModel): ReactElement {
   return (
-    <div style={IMAGE_BLOCK}>
-      {buildImageAndExt(model)}
-      {model.promotion && buildPromotion(model.promotion)}
-    </div>
-  );
-}
-
-function buildImageAndExt(model: CarItemModel): ReactElement {
-  return (
-    <div style={IMAGE_BOX}>
-      <CarListNetworkImage
-        url={model.image ?? ''}
-        width={IMAGE_WIDTH}
-        height={IMAGE_HEIGHT}
-        fit="cover"
-        placeholder="imgs/zr_car_list_zhanwei_icon.png"
-      />
+    <div className="car-row-image">
+      <CarListNetworkImage url={model.image} fit="cover" className="car-row-picture" />
       {Utils.isNotNull(model.extIcon) && (
-        <CarListNetworkImage url={model.extIcon} width={24} height={24} fit="fill" style={EXT_ICON} />
+        <CarListNetworkImage url={model.extIcon} fit="fill" className="car-row-ext-icon" />
       )}
+      {model.promotion && buildPromotion(model.promotion)}
     </div>
   );
 }
 
 function buildPromotion(promotion: Promotion): ReactElement {
   return (
-    <div style={PROMOTION}>
-      <div style={PROMOTION_BAND} />
-      <img
-        src={assetUrl('imgs/zr_list_promotion_left.png')}
-        alt=""
-        draggable={false}
-        style={PROMOTION_LEFT}
-      />
+    <div className="car-row-promotion">
       <HtmlTextView
         html={promotion.topTitle}
         defaultStyle={{ fontSize: 6, color: WHITE }}
@@ -164,7 +149,7 @@ function buildCarInfo(
   const hasDiscounts = !!model.discounts && model.discounts.length > 0;
   const hasGuidePrice = Utils.isNotNull(model.guidingPrice);
   return (
-    <div style={INFO}>
+    <div className="car-row-info">
       {buildLabeledTitle(viewModel.generateLabelOrTitle(model.title, model.titleLabels))}
       {hasLabels && buildLabels(viewModel.generateLabelViews())}
       {hasDiscounts && buildDiscounts(viewModel, props.couponClickCallBack)}
@@ -182,18 +167,19 @@ function buildCarInfo(
 function buildLabeledTitle(pieces: TitlePiece[]): ReactElement | null {
   if (pieces.length === 0) return null;
   return (
-    <div style={TITLE}>
+    <div className="car-row-title">
       {pieces.map((piece, index) => {
         // The pieces of one title never move, so their place is their identity.
         const key = `${piece.kind}-${index}`;
-        if (piece.kind === 'label') return <span key={key}>{LabelUtils.createLabelWidget(piece.label)}</span>;
+        if (piece.kind === 'label')
+          return <Fragment key={key}>{LabelUtils.createLabelWidget(piece.label)}</Fragment>;
         if (piece.kind === 'space')
           return (
-            <span key={key} style={TITLE_SPACE}>
+            <span key={key} className="car-row-title-space">
               {' '}
             </span>
           );
-        return <span key={key}>{piece.text}</span>;
+        return <Fragment key={key}>{piece.text}</Fragment>;
       })}
     </div>
   );
@@ -201,12 +187,10 @@ function buildLabeledTitle(pieces: TitlePiece[]): ReactElement | null {
 
 function buildLabels(labels: TextLabel[]): ReactElement {
   return (
-    <div style={LABELS}>
+    <div className="car-row-labels">
       {labels.map((label, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a row's labels never move
-        <span key={index} style={LABEL_SLOT}>
-          {CarListLabelFactory.generateTextLabel(label)}
-        </span>
+        <Fragment key={index}>{CarListLabelFactory.generateTextLabel(label)}</Fragment>
       ))}
     </div>
   );
@@ -223,7 +207,7 @@ function buildDiscounts(
     if (hasMore) couponClickCallBack?.();
   };
   return (
-    <div style={DISCOUNTS} onClick={onClick}>
+    <div className="car-row-discounts" onClick={onClick}>
       {viewModel.generateDiscountChilds().map((line, index) =>
         // biome-ignore lint/suspicious/noArrayIndexKey: a row's discount lines never move
         line.visible ? <DiscountLineView key={index} line={line} /> : null,
@@ -234,22 +218,20 @@ function buildDiscounts(
 
 function DiscountLineView({ line }: { line: DiscountLine }): ReactElement {
   return (
-    <div style={DISCOUNT_LINE}>
-      <span style={DISCOUNT_TAG}>{line.title}</span>
-      <div style={DISCOUNT_DESC}>
-        {line.desc.kind === 'text' ? (
-          <div style={DISCOUNT_DESC_TEXT}>{line.desc.text}</div>
-        ) : (
-          <div style={COUPONS}>
-            {line.desc.texts.map((text, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: at most two chips that never move
-              <span key={index} style={COUPON_CHIP}>
-                {text}
-              </span>
-            ))}
-          </div>
-        )}
-      </div>
+    <div className="car-row-discount-line">
+      <span className="car-row-discount-tag">{line.title}</span>
+      {line.desc.kind === 'text' ? (
+        <div className="car-row-discount-text">{line.desc.text}</div>
+      ) : (
+        <div className="car-row-coupons">
+          {line.desc.texts.map((text, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: at most two chips that never move
+            <span key={index} className="car-row-coupon">
+              {text}
+            </span>
+          ))}
+        </div>
+      )}
       {line.arrow && (
         <img
           src={assetUrl(
@@ -259,26 +241,26 @@ function DiscountLineView({ line }: { line: DiscountLine }): ReactElement {
           )}
           alt=""
           draggable={false}
-          style={DISCOUNT_ARROW}
+          className="car-row-discount-arrow"
         />
       )}
     </div>
   );
 }
 
+// A car without labels sets its configuration off from the title by a margin of its own.
 function buildImportProperties(model: CarItemModel, hasLabels: boolean): ReactElement | null {
-  if (hasLabels) return buildConfigPropertiesText(model.configInfo);
-  if (Utils.isNull(model.configInfo)) return null;
-  return <div style={{ marginTop: 6 }}>{buildConfigPropertiesText(model.configInfo)}</div>;
-}
-
-function buildConfigPropertiesText(configInfo: string | null): ReactElement {
-  return <div style={CONFIG}>{configInfo ?? ''}</div>;
+  if (!hasLabels && Utils.isNull(model.configInfo)) return null;
+  return (
+    <div className={hasLabels ? 'car-row-config' : 'car-row-config car-row-config-spaced'}>
+      {model.configInfo ?? ''}
+    </div>
+  );
 }
 
 function buildPayments(pieces: PaymentPiece[], showFullPrice: boolean): ReactElement {
   return (
-    <div style={{ ...PAYMENTS, marginBottom: showFullPrice ? 0 : 4 }}>
+    <div className={showFullPrice ? 'car-row-payments car-row-payments-tight' : 'car-row-payments'}>
       {pieces.map((piece) => {
         if (piece.kind === 'loanLeft') {
           return (
@@ -294,7 +276,7 @@ function buildPayments(pieces: PaymentPiece[], showFullPrice: boolean): ReactEle
         }
         if (piece.kind === 'discount') {
           return (
-            <span key="discount" style={DISCOUNT_BADGE}>
+            <span key="discount" className="car-row-discount-badge">
               {piece.text}
             </span>
           );
@@ -318,9 +300,12 @@ function buildFullPricePackage(model: CarItemModel, showFullPrice: boolean): Rea
   const guide = model.carType === 2;
   const text = guide ? model.guidePriceDesc : model.fullPriceDesc;
   if (Utils.isNull(text) || (!guide && !showFullPrice)) return null;
-  // The strike of the guide price is drawn by the box: decorations of a box cross every run inside it.
   return (
-    <div className="car-full-price" style={guide ? STRUCK_PACKAGE : PACKAGE}>
+    <div
+      className={
+        guide ? 'car-full-price car-row-package car-row-package-struck' : 'car-full-price car-row-package'
+      }
+    >
       <HtmlTextView html={text} defaultStyle={{ fontSize: 12, color: PACKAGE_COLOR }} />
     </div>
   );
@@ -329,29 +314,23 @@ function buildFullPricePackage(model: CarItemModel, showFullPrice: boolean): Rea
 function buildOpenPlatformDesc(model: CarItemModel): ReactElement | null {
   if (model.carType !== 2 || Utils.isNull(model.kfptFooterDesc)) return null;
   return (
-    <div style={{ marginTop: 4 }}>
+    <div className="car-row-open-platform">
       <Bubble color={0xfff5f5f5}>
-        <div style={OPEN_PLATFORM_TEXT}>{model.kfptFooterDesc}</div>
+        <div className="car-row-open-platform-text">{model.kfptFooterDesc}</div>
       </Bubble>
     </div>
   );
 }
 
+// The strike is the box's own line rather than a text decoration: thinner, and at a fixed height.
 function buildCPSGuidePrice(guidingPrice: string): ReactElement {
-  return (
-    <div style={GUIDE_PRICE_ROW}>
-      <span style={GUIDE_PRICE}>
-        {guidingPrice}
-        <span style={GUIDE_PRICE_LINE} />
-      </span>
-    </div>
-  );
+  return <div className="car-row-guide-price">{guidingPrice}</div>;
 }
 
 function buildOldChange(oldChangeNew: OldChangeNewModel, spaced: boolean): ReactElement {
   return (
-    <div style={{ ...OLD_CHANGE, marginTop: spaced ? 4 : 0 }}>
-      <div style={OLD_CHANGE_LEFT}>
+    <div className={spaced ? 'car-row-old-change car-row-old-change-spaced' : 'car-row-old-change'}>
+      <div className="car-row-old-change-left">
         <ExText
           data={oldChangeNew.leftDesc ?? ''}
           style={OLD_CHANGE_TEXT}
@@ -360,7 +339,7 @@ function buildOldChange(oldChangeNew: OldChangeNewModel, spaced: boolean): React
           textAlign="center"
         />
       </div>
-      <div style={OLD_CHANGE_RIGHT}>
+      <div className="car-row-old-change-right">
         <ExText
           data={oldChangeNew.rightDesc ?? ''}
           style={OLD_CHANGE_TEXT}
@@ -375,24 +354,25 @@ function buildOldChange(oldChangeNew: OldChangeNewModel, spaced: boolean): React
 
 function buildTopTag(topTag: string | null): ReactElement | null {
   if (Utils.isNull(topTag)) return null;
-  return <CarListNetworkImage url={topTag} width={40} height={30} fit="fill" style={TOP_TAG} />;
+  return <CarListNetworkImage url={topTag} fit="fill" className="car-row-top-tag" />;
 }
 
+// The background picture is the tag's own, stretched over it; the texts are its only children.
 function buildActivityTag(tagActivity: TagActivity | null): ReactElement | null {
   if (!tagActivity || Utils.isNull(tagActivity.tagBg)) return null;
   const { textFirst, textSecond } = tagActivity;
   if (Utils.isNull(textFirst) && Utils.isNull(textSecond)) return null;
-  const text: CSSProperties = {
-    ...ACTIVITY_TEXT,
+  const style: CSSProperties = {
+    backgroundImage: cssUrl(tagActivity.tagBg),
     color: HexColor.toCss(HexColor.fromHexWithDefault(tagActivity.textColor)),
   };
+  const className = Platform.isAndroid
+    ? 'car-activity-tag car-row-activity-tag car-row-activity-tag-android'
+    : 'car-activity-tag car-row-activity-tag';
   return (
-    <div className="car-activity-tag" style={ACTIVITY_TAG}>
-      <CarListNetworkImage url={tagActivity.tagBg} width={34} height={35} fit="fill" style={ACTIVITY_BG} />
-      <div style={{ ...ACTIVITY_TEXTS, gap: Platform.isAndroid ? 2 : 0 }}>
-        {Utils.isNotNull(textFirst) && <div style={text}>{textFirst}</div>}
-        {Utils.isNotNull(textSecond) && <div style={text}>{textSecond}</div>}
-      </div>
+    <div className={className} style={style}>
+      {Utils.isNotNull(textFirst) && <div className="car-row-activity-text">{textFirst}</div>}
+      {Utils.isNotNull(textSecond) && <div className="car-row-activity-text">{textSecond}</div>}
     </div>
   );
 }
@@ -405,7 +385,7 @@ function buildBasePriceButton(model: CarItemModel): ReactElement | null {
     onBasePriceClick(model);
   };
   return (
-    <div className="car-base-price" style={BASE_PRICE} onClick={onClick}>
+    <div className="car-base-price car-row-base-price" onClick={onClick}>
       {model.basePrice?.title}
     </div>
   );
@@ -431,30 +411,8 @@ const WHITE = 0xffffffff;
 const ORANGE = 0xffff7414;
 const GREY = 0xff999999;
 const PACKAGE_COLOR = 0xff8c4646;
-const IMAGE_WIDTH = 125;
-const IMAGE_HEIGHT = 94;
-const CARD_PADDING_V = 14;
-const CARD_PADDING_H = 16;
 
-const CARD: CSSProperties = {
-  position: 'relative',
-  backgroundColor: '#FFFFFF',
-  padding: `${CARD_PADDING_V}px ${CARD_PADDING_H}px`,
-};
-const MAIN_ROW: CSSProperties = { display: 'flex', alignItems: 'flex-start' };
-const IMAGE_BLOCK: CSSProperties = { position: 'relative', width: IMAGE_WIDTH, flex: 'none' };
-const IMAGE_BOX: CSSProperties = { position: 'relative', width: IMAGE_WIDTH, height: IMAGE_HEIGHT };
-const EXT_ICON: CSSProperties = { position: 'absolute', top: 0, right: 0 };
-const PROMOTION: CSSProperties = { position: 'absolute', top: 70, left: 0, width: 125, height: 30 };
-const PROMOTION_BAND: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  bottom: 0,
-  width: 125,
-  height: 23,
-  backgroundColor: '#EE5A53',
-};
-const PROMOTION_LEFT: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 50, height: 30 };
+// The texts take their layout as a style: the text view draws its own box.
 const PROMOTION_TOP_TITLE: CSSProperties = {
   position: 'absolute',
   left: 3,
@@ -477,189 +435,6 @@ const PROMOTION_RIGHT_DESC: CSSProperties = {
   lineHeight: '23px',
   textAlign: 'right',
 };
-const INFO: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  marginLeft: 10,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-};
-const TITLE: CSSProperties = {
-  alignSelf: 'stretch',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  fontSize: 15,
-  lineHeight: '21px',
-  fontWeight: 700,
-  color: '#333333',
-  wordBreak: 'break-all',
-};
-const TITLE_SPACE: CSSProperties = { fontSize: 10 };
-const LABELS: CSSProperties = {
-  alignSelf: 'stretch',
-  display: 'flex',
-  gap: 5,
-  height: 16,
-  margin: '6px 0',
-  overflow: 'hidden',
-};
-const LABEL_SLOT: CSSProperties = { display: 'inline-flex', flex: 'none', height: 16 };
-const DISCOUNTS: CSSProperties = { alignSelf: 'stretch', display: 'flex', flexDirection: 'column' };
-const DISCOUNT_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 };
-const DISCOUNT_TAG: CSSProperties = {
-  flex: 'none',
-  height: 16,
-  lineHeight: '16px',
-  padding: '0 4px',
-  borderRadius: 2,
-  backgroundColor: '#fff1e7',
-  color: '#FF7414',
-  fontSize: 10,
-  whiteSpace: 'nowrap',
-};
-const DISCOUNT_DESC: CSSProperties = { flex: 1, minWidth: 0 };
-const DISCOUNT_DESC_TEXT: CSSProperties = {
-  fontSize: 13,
-  color: '#999999',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-const COUPONS: CSSProperties = { display: 'flex', gap: 6, height: 16, overflow: 'hidden' };
-const COUPON_CHIP: CSSProperties = {
-  flex: 'none',
-  height: 16,
-  lineHeight: '16px',
-  padding: '0 5px',
-  fontSize: 8,
-  color: '#FFFFFF',
-  whiteSpace: 'nowrap',
-  backgroundImage: `url("${assetUrl('imgs/zr_collect_coupon_bg.png')}")`,
-  backgroundSize: '100% 100%',
-};
-const DISCOUNT_ARROW: CSSProperties = { width: 20, height: 20, flex: 'none' };
-const CONFIG: CSSProperties = {
-  alignSelf: 'stretch',
-  fontSize: 10,
-  lineHeight: '14px',
-  minHeight: 14,
-  color: '#999999',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-const PAYMENTS: CSSProperties = {
-  alignSelf: 'stretch',
-  display: 'flex',
-  alignItems: 'flex-end',
-  marginTop: 4,
-  minWidth: 0,
-};
 const LOAN_LEFT: CSSProperties = { flex: 'none', maxWidth: '100%' };
-const DISCOUNT_BADGE: CSSProperties = {
-  flex: '0 1 auto',
-  minWidth: 0,
-  marginLeft: 4,
-  marginBottom: 1,
-  padding: '0 3px',
-  borderRadius: 2,
-  backgroundColor: '#FF5C30',
-  color: '#FFFFFF',
-  fontSize: 11,
-  lineHeight: '15px',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 const LOAN_RIGHT: CSSProperties = { flex: 1, minWidth: 0, marginLeft: 4 };
-const PACKAGE: CSSProperties = { marginTop: 4 };
-const STRUCK_PACKAGE: CSSProperties = { marginTop: 4, textDecorationLine: 'line-through', color: '#8C4646' };
-const OPEN_PLATFORM_TEXT: CSSProperties = {
-  fontSize: 10,
-  lineHeight: 1,
-  color: '#666666',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-const GUIDE_PRICE_ROW: CSSProperties = { marginTop: 4, maxWidth: '100%', display: 'flex' };
-const GUIDE_PRICE: CSSProperties = {
-  position: 'relative',
-  fontSize: 10,
-  lineHeight: 1,
-  color: '#999999',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-};
-const GUIDE_PRICE_LINE: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  top: 5,
-  height: 0.5,
-  backgroundColor: '#999999',
-};
-const OLD_CHANGE: CSSProperties = { display: 'flex', maxWidth: '100%' };
-const OLD_CHANGE_LEFT: CSSProperties = {
-  flex: 'none',
-  padding: '2px 4px',
-  borderRadius: '2px 0 0 2px',
-  backgroundImage: 'linear-gradient(to right, #E8CD9D, #F2E3BD)',
-};
-const OLD_CHANGE_RIGHT: CSSProperties = {
-  minWidth: 0,
-  maxWidth: 120,
-  padding: '2px 4px',
-  borderRadius: '0 2px 2px 0',
-  backgroundColor: '#FFFFFF',
-  border: '1px solid #F1E0B9',
-  borderLeft: 'none',
-  overflow: 'hidden',
-};
 const OLD_CHANGE_TEXT: CSSProperties = { fontSize: 10, color: '#895C40' };
-const TOP_TAG: CSSProperties = { position: 'absolute', left: 0, top: CARD_PADDING_V };
-const ACTIVITY_TAG: CSSProperties = {
-  position: 'absolute',
-  left: CARD_PADDING_H,
-  top: CARD_PADDING_V,
-  width: 34,
-  height: 35,
-};
-const ACTIVITY_BG: CSSProperties = { position: 'absolute', inset: 0 };
-const ACTIVITY_TEXTS: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const ACTIVITY_TEXT: CSSProperties = {
-  maxWidth: '100%',
-  fontSize: 11,
-  fontWeight: 500,
-  letterSpacing: 0,
-  lineHeight: 1,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-const BASE_PRICE: CSSProperties = {
-  position: 'absolute',
-  right: CARD_PADDING_H,
-  bottom: CARD_PADDING_V,
-  height: 30,
-  lineHeight: '29px',
-  padding: '0 12px',
-  boxSizing: 'border-box',
-  borderRadius: 15,
-  border: '0.5px solid #CCCCCC',
-  backgroundColor: '#F8F8FA',
-  fontSize: 13,
-  color: '#666666',
-  textAlign: 'center',
-  whiteSpace: 'nowrap',
-};

@@ -1,22 +1,24 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from 'react';
 import { assetUrl } from '../../../../utils/assets';
 import { Utils } from '../../../../utils/utils';
+import './car_list_car_item_view.css';
 
 export interface CarListNetworkImageProps {
   url: string | null | undefined;
-  width: number | string;
-  height: number | string;
+  /** Left out when `className` sizes the picture. */
+  width?: number | string;
+  height?: number | string;
   fit: 'fill' | 'cover' | 'contain';
   /** An asset under "imgs/" shown until the picture has loaded, and in its place when it fails. */
   placeholder?: string;
+  className?: string;
   style?: CSSProperties;
 }
 
-const PICTURE: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
-
 /**
- * A network picture over its placeholder, without fade-in. It keeps no state: the loaded picture
- * simply covers the placeholder, so a row of them costs no re-render.
+ * A network picture, without fade-in. It keeps no state, so a row of them costs no re-render.
+ * Without a placeholder it is the picture element alone; with one, the loaded picture simply covers
+ * the placeholder drawn by its box.
  */
 export function CarListNetworkImage({
   url,
@@ -24,33 +26,36 @@ export function CarListNetworkImage({
   height,
   fit,
   placeholder,
+  className,
   style,
 }: CarListNetworkImageProps): ReactElement {
-  const box: CSSProperties = {
-    position: 'relative',
-    overflow: 'hidden',
-    width,
-    height,
-    flex: 'none',
-    ...(placeholder
-      ? {
-          backgroundImage: `url("${assetUrl(placeholder)}")`,
-          backgroundSize: '100% 100%',
-          backgroundRepeat: 'no-repeat',
-        }
-      : {}),
-    ...style,
-  };
+  const boxClass = className ? `car-row-network-image ${className}` : 'car-row-network-image';
+  const box: CSSProperties = { width, height, ...style };
+  const picture = Utils.isNotNull(url) ? url : null;
+  if (!placeholder) {
+    if (picture === null) return <div className={boxClass} style={box} />;
+    return (
+      <img
+        className={`${boxClass} car-row-fit-${fit}`}
+        src={picture}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={hideBrokenPicture}
+        style={box}
+      />
+    );
+  }
   return (
-    <div style={box}>
-      {Utils.isNotNull(url) && (
+    <div className={boxClass} style={{ backgroundImage: `url("${assetUrl(placeholder)}")`, ...box }}>
+      {picture !== null && (
         <img
-          src={url}
+          className={`car-row-network-image-picture car-row-fit-${fit}`}
+          src={picture}
           alt=""
           decoding="async"
           draggable={false}
           onError={hideBrokenPicture}
-          style={{ ...PICTURE, objectFit: fit }}
         />
       )}
     </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ZrModuleNative } from '../../../../native/zr_module_native';
 import { assetUrl } from '../../../../utils/assets';
+import { OVERFLOW_CLIP } from '../../../../utils/overflow_clip';
 import { Utils } from '../../../../utils/utils';
 import { ZrPressWidget } from '../../../../widget/zr_press_widget';
 import { NO_RESULT_DEFAULT_TITLE, type NoResultRemindModel } from '../../model/no_result_remind_model';
@@ -18,7 +19,7 @@ const TITLE: CSSProperties = {
   fontWeight: 'bold',
   color: '#666666',
   whiteSpace: 'nowrap',
-  overflow: 'hidden',
+  overflow: OVERFLOW_CLIP,
   textOverflow: 'ellipsis',
   textAlign: 'center',
   padding: '0 16px',

@@ -1,0 +1,79 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { openHost, type TestHost } from './support/host';
+
+const VIEW = '.velmora-container[data-visible="true"] [data-scroll-view]';
+/** Finger travel per move; a touchscreen reports about one move a frame. */
+const STEP_PX = 15;
+const MOVE_INTERVAL_MS = 16;
+
+/** A finger on the car list, driven through the browser's touch input. */
+class Finger {
+  constructor(
+    readonly page: Page,
+    readonly host: TestHost,
+    readonly cdp: CDPSession,
+    readonly x: number,
+  ) {}
+
+  static async on(page: Page, host: TestHost): Promise<Finger> {
+    const box = await host.frame.locator('[data-testid="car-list"]').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    return new Finger(page, host, await page.context().newCDPSession(page), box.x + box.width / 2);
+  }
+
+  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', y: number): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: this.x, y }],
+    });
+  }
+
+  /** Drags up by `distance` from `fromY`, holds still so that no fling follows, and lifts. */
+  async dragUp(fromY: number, distance: number): Promise<void> {
+    await this.touch('touchStart', fromY);
+    const steps = Math.ceil(distance / STEP_PX);
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', fromY - (distance * i) / steps);
+      await this.page.waitForTimeout(MOVE_INTERVAL_MS);
+    }
+    await this.page.waitForTimeout(200);
+    await this.touch('touchEnd', fromY - distance);
+  }
+
+  /** How far the rows have scrolled: the rows' segment is moved by minus that. */
+  offset(): Promise<number> {
+    return this.host.frame
+      .locator(`${VIEW} [data-testid="car-list-items"]`)
+      .evaluate((rows) => -new DOMMatrix(getComputedStyle(rows).transform).m42);
+  }
+
+  scrolling(): Promise<boolean> {
+    return this.host.frame.locator(VIEW).evaluate((view) => view.hasAttribute('data-scrolling'));
+  }
+}
+
+describe('touch scrolling', () => {
+  const browser = useBrowser({ hasTouch: true });
+
+  it('follows every drag to its end, though the row first touched is taken out as it scrolls away', async () => {
+    const page = await browser.newPage();
+    const host = await openHost(page, { route: 'main/carList', args: { pageId: 'main/carList' } });
+    await host.frame.locator('.car-list-car-item').first().waitFor();
+    const finger = await Finger.on(page, host);
+    const box = await host.frame.locator('[data-testid="car-list"]').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const travel = 600;
+    for (let round = 0; round < 5; round++) {
+      const before = await finger.offset();
+      await finger.dragUp(box.y + box.height - 30, travel);
+      await page.waitForTimeout(300);
+      expect(await finger.scrolling(), `drag ${round + 1} ended`).toBe(false);
+      // The drag starts once the finger has moved past the slop; the rest moves the list.
+      expect((await finger.offset()) - before, `drag ${round + 1} moved the list`).toBeGreaterThan(
+        travel - 40,
+      );
+    }
+  });
+});

@@ -1,0 +1,1 @@
+export { OVERFLOW_CLIP } from '../platform/overflow_clip';
