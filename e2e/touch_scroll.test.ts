@@ -70,9 +70,10 @@ describe('touch scrolling', () => {
       await finger.dragUp(box.y + box.height - 30, travel);
       await page.waitForTimeout(300);
       expect(await finger.scrolling(), `drag ${round + 1} ended`).toBe(false);
-      // The drag starts once the finger has moved past the slop; the rest moves the list.
+      // Less than the finger's travel: the drag starts past the slop, and the result-count tip
+      // folds away above the rows a few seconds after the list opens. A lost gesture moves nothing.
       expect((await finger.offset()) - before, `drag ${round + 1} moved the list`).toBeGreaterThan(
-        travel - 40,
+        travel / 2,
       );
     }
   });
