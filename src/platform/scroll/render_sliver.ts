@@ -13,7 +13,7 @@ export abstract class RenderSliver {
   element: HTMLElement | null = null;
   axis: Axis = 'vertical';
   private writtenOffset = Number.NaN;
-  private needsLayoutListener: (() => void) | null = null;
+  private needsLayoutListener: ((deferred: boolean) => void) | null = null;
 
   abstract performLayout(constraints: SliverConstraints): SliverLayout;
 
@@ -34,12 +34,16 @@ export abstract class RenderSliver {
   }
 
   /** For the viewport: how to ask for a new layout. */
-  bindViewport(listener: (() => void) | null): void {
+  bindViewport(listener: ((deferred: boolean) => void) | null): void {
     this.needsLayoutListener = listener;
   }
 
-  markNeedsLayout(): void {
-    this.needsLayoutListener?.();
+  /**
+   * Asks the viewport for a layout pass: at once, or with `deferred` in the coming frame, for a
+   * change nothing on screen depends on yet.
+   */
+  markNeedsLayout(deferred = false): void {
+    this.needsLayoutListener?.(deferred);
   }
 
   private writeOffset(offset: number): void {

@@ -124,6 +124,29 @@ describe('scroll view', () => {
     expect(controller.position.activityName).toBe('idle');
   });
 
+  it('lays out again at once for a row that moves others, and in the next frame for the last row', () => {
+    const controller = new ScrollController();
+    const { container } = mountList({ count: 1000, controller });
+    const row = (index: number) => container.querySelector(`[data-sliver-item="${index}"]`) as HTMLElement;
+    const extent = () => controller.position.maxScrollExtent;
+    const start = extent();
+
+    act(() => bed.sizes.report(row(3), { width: 360, height: 80 }));
+    const afterRow3 = extent();
+    expect(afterRow3).toBeGreaterThan(start);
+
+    // Nothing built lies after the window's last row: the frame being drawn need not wait for it.
+    const last = Math.max(
+      ...[...container.querySelectorAll('[data-sliver-item]')].map((n) =>
+        Number(n.getAttribute('data-sliver-item')),
+      ),
+    );
+    act(() => bed.sizes.report(row(last), { width: 360, height: 80 }));
+    expect(extent()).toBe(afterRow3);
+    bed.frames(1);
+    expect(extent()).toBeGreaterThan(afterRow3);
+  });
+
   it('marks the view as scrolling while a fling moves it, so that its content ignores the pointer', () => {
     const controller = new ScrollController();
     const { container } = mountList({ count: 100, controller });

@@ -233,7 +233,9 @@ export class RenderSliverList extends RenderSliver {
           const delta = this.extents.setMeasured(index, extent);
           if (delta === 0) return;
           if (index < this.anchorIndex) this.pendingCorrection += delta;
-          this.markNeedsLayout();
+          // The window's last item moves nothing built after it, so the frame being drawn need
+          // not lay out and paint a second time for it.
+          this.markNeedsLayout(index >= this.lastIndex && index >= this.anchorIndex);
         });
     return () => {
       stop();

@@ -34,6 +34,7 @@ export class Viewport implements ScrollPositionOwner {
   private order: RenderSliver[] = [];
   private orderDirty = false;
   private needsLayout = true;
+  private needsLayoutInNextFrame = false;
   private disposed = false;
   private element: HTMLElement | null = null;
   private stopObserving: (() => void) | null = null;
@@ -55,7 +56,10 @@ export class Viewport implements ScrollPositionOwner {
       this,
       options.initialPixels ?? 0,
     );
-    this.removeFrameCallback = frameScheduler.addPersistentFrameCallback(() => this.layoutIfNeeded());
+    this.removeFrameCallback = frameScheduler.addPersistentFrameCallback(() => {
+      if (this.needsLayoutInNextFrame) this.needsLayout = true;
+      this.layoutIfNeeded();
+    });
     this.removeBatchListener = onSizeBatchEnd(() => this.layoutIfNeeded());
   }
 
@@ -66,6 +70,13 @@ export class Viewport implements ScrollPositionOwner {
   markNeedsLayout(): void {
     if (this.disposed) return;
     this.needsLayout = true;
+    frameScheduler.scheduleFrame();
+  }
+
+  /** A layout pass in the coming frame rather than right after the current size reports. */
+  markNeedsLayoutInNextFrame(): void {
+    if (this.disposed) return;
+    this.needsLayoutInNextFrame = true;
     frameScheduler.scheduleFrame();
   }
 
@@ -99,7 +110,9 @@ export class Viewport implements ScrollPositionOwner {
   /** Segments are kept in the order of their slot keys' positions, given by `rank`. */
   register(slot: string, rank: number, sliver: RenderSliver): void {
     sliver.axis = this.axis;
-    sliver.bindViewport(() => this.markNeedsLayout());
+    sliver.bindViewport((deferred) =>
+      deferred ? this.markNeedsLayoutInNextFrame() : this.markNeedsLayout(),
+    );
     this.slivers.set(slot, sliver);
     this.ranks.set(sliver, rank);
     this.orderDirty = true;
@@ -134,6 +147,7 @@ export class Viewport implements ScrollPositionOwner {
 
   layout(): void {
     this.needsLayout = false;
+    this.needsLayoutInNextFrame = false;
     if (!this.hasSize) return;
     if (this.orderDirty) {
       this.order = [...this.slivers.values()].sort(
