@@ -65,6 +65,12 @@ function mountList(options: {
   return result;
 }
 
+/** The indices of the list items in the document, in order. */
+const rowIndices = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-sliver-item]')].map((n) =>
+    Number(n.getAttribute('data-sliver-item')),
+  );
+
 describe('scroll view', () => {
   it('builds only the rows near the viewport of a 1,000-row list', () => {
     const controller = new ScrollController();
@@ -82,9 +88,7 @@ describe('scroll view', () => {
     const { container } = mountList({ count: 1000, controller });
     act(() => controller.jumpTo(25_000));
     bed.settle();
-    const indices = [...container.querySelectorAll('[data-sliver-item]')].map((n) =>
-      Number(n.getAttribute('data-sliver-item')),
-    );
+    const indices = rowIndices(container);
     expect(indices.length).toBeLessThanOrEqual(14);
     expect(Math.min(...indices)).toBe(Math.floor((25_000 - 140 - 5) / 50));
   });
@@ -136,11 +140,7 @@ describe('scroll view', () => {
     expect(afterRow3).toBeGreaterThan(start);
 
     // Nothing built lies after the window's last row: the frame being drawn need not wait for it.
-    const last = Math.max(
-      ...[...container.querySelectorAll('[data-sliver-item]')].map((n) =>
-        Number(n.getAttribute('data-sliver-item')),
-      ),
-    );
+    const last = Math.max(...rowIndices(container));
     act(() => bed.sizes.report(row(last), { width: 360, height: 80 }));
     expect(extent()).toBe(afterRow3);
     bed.frames(1);
@@ -161,11 +161,6 @@ describe('scroll view', () => {
 });
 
 describe('rows prepared ahead', () => {
-  const rowIndices = (container: HTMLElement) =>
-    [...container.querySelectorAll('[data-sliver-item]')].map((n) =>
-      Number(n.getAttribute('data-sliver-item')),
-    );
-
   /** Lets the module rest long enough for idle work, then runs one idle period. */
   const idle = () => {
     bed.driver.time += 200;

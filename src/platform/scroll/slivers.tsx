@@ -350,7 +350,7 @@ export function SliverList(props: SliverListProps) {
   });
 
   // One item at a time, each in a quiet moment: a touch that comes meanwhile is served between them.
-  const nextPrepared = Math.max(end, last) + 1;
+  const nextPrepared = end + 1;
   const wantsPreparation = !windowEmpty && nextPrepared <= Math.min(itemCount - 1, last + prepareAhead);
   useEffect(() => {
     if (!wantsPreparation) return;

@@ -13,7 +13,7 @@ import { onSizeBatchEnd, sizeSource } from './size_observer';
 import { layoutViewport } from './viewport_layout';
 
 /** Set on the scroll view's element while it scrolls; the module's stylesheet turns its content's pointer input off. */
-export const SCROLLING_ATTRIBUTE = 'data-scrolling';
+const SCROLLING_ATTRIBUTE = 'data-scrolling';
 
 /** A layout pass may be corrected this often before the viewport gives up for this frame. */
 const MAX_CORRECTIONS = 10;

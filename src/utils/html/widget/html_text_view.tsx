@@ -83,7 +83,7 @@ const readSpans = new Map<string, HtmlSpan | null>();
 const READ_SPANS_KEPT = 256;
 
 function readSpan(html: string | null | undefined): HtmlSpan | null {
-  if (html === null || html === undefined) return HtmlParser.fromHtml(html);
+  if (html === null || html === undefined) return null;
   const known = readSpans.get(html);
   if (known !== undefined) return known;
   const span = readUncached(html);
