@@ -133,6 +133,8 @@ export default defineConfig(({ command }) => ({
   build: {
     outDir: distDir,
     emptyOutDir: true,
+    // A profiling run of the benchmarks keeps the names readable.
+    ...(process.env.VELMORA_NO_MINIFY ? { minify: false } : {}),
     rolldownOptions: {
       input: Object.fromEntries(
         moduleEntries.map((name) => [name.replace(/\.html$/, ''), resolve(root, name)]),

@@ -66,7 +66,7 @@ async function waitFor(url, timeoutMs) {
  * Builds the release bundle into a directory of its own, starts the development host on a free
  * port and launches Chromium; `run(baseUrl, browser)` measures, and everything is torn down after.
  */
-export async function withBenchHost(run) {
+export async function withBenchHost(run, { minify = true } = {}) {
   const chromePath = findChromium();
   if (!chromePath) {
     console.error('No Chromium found: set CHROME_PATH or install chromium.');
@@ -77,7 +77,7 @@ export async function withBenchHost(run) {
   const env = { ...inherited, VELMORA_RELEASE_DIR: releaseDir };
   const build = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: root,
-    env: { ...env, NODE_ENV: 'production' },
+    env: { ...env, NODE_ENV: 'production', ...(minify ? {} : { VELMORA_NO_MINIFY: '1' }) },
     stdio: 'inherit',
   });
   if (build.status !== 0) {

@@ -1,6 +1,6 @@
 // `node bench/car_list_bench.mjs [--pages=50] [--runs=5] [--latency=300] [--input=touch|mouse]
-// [--only=fling] [--trace=file.json] [--json]`: the car list in headless Chromium at 4x CPU throttling
-// in the host's phone frame. Not a test: it prints numbers.
+// [--only=fling] [--trace=file.json] [--profile=file.cpuprofile] [--json]`: the car list in headless
+// Chromium at 4x CPU throttling in the host's phone frame. Not a test: it prints numbers.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -261,6 +261,11 @@ async function measureFling(browser, baseUrl) {
       },
     });
   }
+  if (options.profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const started = Date.now();
   for (let guard = 0; guard < 2000 && !(await footerShown()); guard++) {
     await fling(page, cdp, list);
@@ -270,6 +275,10 @@ async function measureFling(browser, baseUrl) {
   }
   await page.waitForTimeout(1500);
   if (options.trace) await writeTrace(cdp, options.trace);
+  if (options.profile) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(options.profile, JSON.stringify(profile));
+  }
   const times = await frame.evaluate(() => {
     const recorded = window.__benchFrames;
     window.__benchFrames = null;
@@ -315,45 +324,48 @@ async function writeTrace(cdp, file) {
   writeFileSync(file, chunks.join(''));
 }
 
-await withBenchHost(async (baseUrl, browser) => {
-  if (options.only === 'fling') {
-    console.log(JSON.stringify(await measureFling(browser, baseUrl), null, 2));
-    return;
-  }
-  const initialJs = await measureInitialJs(browser, baseUrl);
-  if (options.verbose) console.error('initial JS', initialJs);
-  const open = await measureOpen(browser, baseUrl);
-  if (options.verbose) console.error('open', open);
-  const flingRun = await measureFling(browser, baseUrl);
-  const results = { cpuThrottling: CPU_THROTTLING, initialJs, open, fling: flingRun };
-  if (options.json) {
-    console.log(JSON.stringify(results, null, 2));
-  } else {
-    console.log(
-      `Car list, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build, module viewport ${flingRun.moduleViewport}`,
-    );
-    console.log(
-      `route open to first car row (back end ${open.latencyMs} ms, median of ${runs}): ` +
-        `${open.missMs} ms without a preload hit, ${open.hitMs} ms with one`,
-    );
-    console.log(
-      `fling through ${flingRun.pages} pages${flingRun.reachedEnd ? '' : ' (end not reached)'}: frame interval median ` +
-        `${flingRun.medianMs} ms, p95 ${flingRun.p95Ms} ms (${flingRun.frames} frames, ${flingRun.over20Percent} % over 20 ms, ` +
-        `${flingRun.longFrames} over ${LONG_FRAME_MS} ms, ${flingRun.flingSeconds} s)`,
-    );
-    console.log(
-      `DOM nodes ${flingRun.nodesAfterFirstPage} after page 1, ${flingRun.nodesAtTenPages} at 10 pages, ` +
-        `${flingRun.nodesAfterAllPages} after ${flingRun.pages}; JS heap ${flingRun.heapAfterFirstPageMb} MB after page 1, ` +
-        `${flingRun.heapAfterAllPagesMb} MB after ${flingRun.pages}`,
-    );
-    console.log(
-      `initial JS of the route: ${initialJs.gzipKb} KB gzipped (${initialJs.rawKb} KB, ${initialJs.files} files)`,
-    );
-    // Flat: the rows in and near the viewport are the only ones built, whatever was loaded.
-    const flat = flingRun.nodesAfterAllPages <= flingRun.nodesAfterFirstPage * 1.25 + 30;
-    console.log(
-      `targets: p95 <= 20 ms ${flingRun.p95Ms <= 20 ? 'met' : 'missed'}; node count ${flat ? 'flat' : 'grows'}; ` +
-        `initial JS < 150 KB gzip ${initialJs.gzipKb < 150 ? 'met' : 'missed'}`,
-    );
-  }
-});
+await withBenchHost(
+  async (baseUrl, browser) => {
+    if (options.only === 'fling') {
+      console.log(JSON.stringify(await measureFling(browser, baseUrl), null, 2));
+      return;
+    }
+    const initialJs = await measureInitialJs(browser, baseUrl);
+    if (options.verbose) console.error('initial JS', initialJs);
+    const open = await measureOpen(browser, baseUrl);
+    if (options.verbose) console.error('open', open);
+    const flingRun = await measureFling(browser, baseUrl);
+    const results = { cpuThrottling: CPU_THROTTLING, initialJs, open, fling: flingRun };
+    if (options.json) {
+      console.log(JSON.stringify(results, null, 2));
+    } else {
+      console.log(
+        `Car list, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build, module viewport ${flingRun.moduleViewport}`,
+      );
+      console.log(
+        `route open to first car row (back end ${open.latencyMs} ms, median of ${runs}): ` +
+          `${open.missMs} ms without a preload hit, ${open.hitMs} ms with one`,
+      );
+      console.log(
+        `fling through ${flingRun.pages} pages${flingRun.reachedEnd ? '' : ' (end not reached)'}: frame interval median ` +
+          `${flingRun.medianMs} ms, p95 ${flingRun.p95Ms} ms (${flingRun.frames} frames, ${flingRun.over20Percent} % over 20 ms, ` +
+          `${flingRun.longFrames} over ${LONG_FRAME_MS} ms, ${flingRun.flingSeconds} s)`,
+      );
+      console.log(
+        `DOM nodes ${flingRun.nodesAfterFirstPage} after page 1, ${flingRun.nodesAtTenPages} at 10 pages, ` +
+          `${flingRun.nodesAfterAllPages} after ${flingRun.pages}; JS heap ${flingRun.heapAfterFirstPageMb} MB after page 1, ` +
+          `${flingRun.heapAfterAllPagesMb} MB after ${flingRun.pages}`,
+      );
+      console.log(
+        `initial JS of the route: ${initialJs.gzipKb} KB gzipped (${initialJs.rawKb} KB, ${initialJs.files} files)`,
+      );
+      // Flat: the rows in and near the viewport are the only ones built, whatever was loaded.
+      const flat = flingRun.nodesAfterAllPages <= flingRun.nodesAfterFirstPage * 1.25 + 30;
+      console.log(
+        `targets: p95 <= 20 ms ${flingRun.p95Ms <= 20 ? 'met' : 'missed'}; node count ${flat ? 'flat' : 'grows'}; ` +
+          `initial JS < 150 KB gzip ${initialJs.gzipKb < 150 ? 'met' : 'missed'}`,
+      );
+    }
+  },
+  { minify: !options.profile },
+);

@@ -42,15 +42,32 @@ class Finger {
     await this.touch('touchEnd', fromY - distance);
   }
 
+  /** A quick swipe up, released while moving, so that the list flings on. */
+  async flingUp(fromY: number, distance: number): Promise<void> {
+    await this.touch('touchStart', fromY);
+    for (let i = 1; i <= 6; i++) {
+      await this.touch('touchMove', fromY - (distance * i) / 6);
+      await this.page.waitForTimeout(MOVE_INTERVAL_MS);
+    }
+    await this.touch('touchEnd', fromY - distance);
+  }
+
+  async tap(y: number): Promise<void> {
+    await this.touch('touchStart', y);
+    await this.touch('touchEnd', y);
+  }
+
   /** How far the rows have scrolled: the rows' segment is moved by minus that. */
   offset(): Promise<number> {
     return this.host.frame
       .locator(`${VIEW} [data-testid="car-list-items"]`)
-      .evaluate((rows) => -new DOMMatrix(getComputedStyle(rows).transform).m42);
+      .evaluate((rows) => -new DOMMatrix(getComputedStyle(rows).transform).m42, null, { timeout: 5_000 });
   }
 
   scrolling(): Promise<boolean> {
-    return this.host.frame.locator(VIEW).evaluate((view) => view.hasAttribute('data-scrolling'));
+    return this.host.frame
+      .locator(VIEW)
+      .evaluate((view) => view.hasAttribute('data-scrolling'), null, { timeout: 5_000 });
   }
 }
 
@@ -76,5 +93,43 @@ describe('touch scrolling', () => {
         travel / 2,
       );
     }
+  });
+
+  it('stops a fling at a tap and opens no car; a tap at rest opens the car under the finger', async () => {
+    const page = await browser.newPage();
+    const host = await openHost(page, { route: 'main/carList', args: { pageId: 'main/carList' } });
+    await host.frame.locator('.car-list-car-item').first().waitFor();
+    const finger = await Finger.on(page, host);
+    const box = await host.frame.locator('[data-testid="car-list"]').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const y = box.y + box.height / 2;
+
+    // What the browser finds under the finger: while the rows move, never a row.
+    const hit = () =>
+      host.frame.locator('body').evaluate(
+        (_body, [view, point]) => {
+          const found = document.elementFromPoint(point.x, point.y);
+          if (found?.closest('[data-sliver-item]')) return 'row';
+          return found === document.querySelector(view)?.lastElementChild ? 'shield' : 'other';
+        },
+        [VIEW, { x: box.width / 2, y: box.height / 2 }] as const,
+        { timeout: 5_000 },
+      );
+    expect(await hit()).toBe('row');
+
+    await finger.flingUp(box.y + box.height - 30, box.height - 60);
+    expect(await finger.scrolling()).toBe(true);
+    expect(await hit()).toBe('shield');
+    await finger.tap(y);
+    await page.waitForTimeout(300);
+    expect(await host.nativePages()).toEqual([]);
+    const stoppedAt = await finger.offset();
+    await page.waitForTimeout(300);
+    expect(await finger.offset()).toBe(stoppedAt);
+    expect(await finger.scrolling()).toBe(false);
+    expect(await hit()).toBe('row');
+
+    await finger.tap(y);
+    await expect.poll(() => host.nativePages()).toContainEqual(expect.stringContaining('listPosition='));
   });
 });

@@ -58,7 +58,20 @@ export abstract class RenderSliver {
  * at every new fraction, and its text and hairlines blur.
  */
 export function translate(axis: Axis, offset: number): string {
-  const ratio = globalThis.devicePixelRatio || 1;
-  const snapped = Math.round(offset * ratio) / ratio;
+  const snapped = snapToDevicePixels(offset);
   return axis === 'vertical' ? `translate3d(0,${snapped}px,0)` : `translate3d(${snapped}px,0,0)`;
+}
+
+/**
+ * A flat offset for a box drawn into its segment's layer. A 3D offset would give every item a
+ * layer of its own, and the browser then rebuilds the layer list at every frame of a scroll.
+ */
+export function translateInLayer(axis: Axis, offset: number): string {
+  const snapped = snapToDevicePixels(offset);
+  return axis === 'vertical' ? `translate(0,${snapped}px)` : `translate(${snapped}px,0)`;
+}
+
+function snapToDevicePixels(offset: number): number {
+  const ratio = globalThis.devicePixelRatio || 1;
+  return Math.round(offset * ratio) / ratio;
 }

@@ -71,6 +71,12 @@ const rowIndices = (container: HTMLElement) =>
     Number(n.getAttribute('data-sliver-item')),
   );
 
+/** The built rows that are laid out but not drawn. */
+const hiddenRows = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[data-sliver-item]')]
+    .filter((n) => n.style.visibility === 'hidden')
+    .map((n) => Number(n.getAttribute('data-sliver-item')));
+
 describe('scroll view', () => {
   it('builds only the rows near the viewport of a 1,000-row list', () => {
     const controller = new ScrollController();
@@ -147,16 +153,19 @@ describe('scroll view', () => {
     expect(extent()).toBeGreaterThan(afterRow3);
   });
 
-  it('marks the view as scrolling while a fling moves it, so that its content ignores the pointer', () => {
+  it('covers its content with a shield while a fling moves it, so that the content takes no pointer', () => {
     const controller = new ScrollController();
     const { container } = mountList({ count: 100, controller });
     const view = container.querySelector('[data-scroll-view]') as HTMLElement;
-    expect(view.hasAttribute('data-scrolling')).toBe(false);
+    const shield = view.querySelector('[data-scroll-shield]') as HTMLElement;
+    const shielded = () => [view.hasAttribute('data-scrolling'), shield.style.display !== 'none'];
+    expect(shield.parentElement).toBe(view);
+    expect(shielded()).toEqual([false, false]);
     act(() => controller.position.goBallistic(2000));
     bed.frames(3);
-    expect(view.hasAttribute('data-scrolling')).toBe(true);
+    expect(shielded()).toEqual([true, true]);
     bed.settle();
-    expect(view.hasAttribute('data-scrolling')).toBe(false);
+    expect(shielded()).toEqual([false, false]);
   });
 });
 
@@ -180,12 +189,15 @@ describe('rows prepared ahead', () => {
     idle();
     expect(rowIndices(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(Math.max(...built)).toBe(9);
+    expect(hiddenRows(container)).toEqual([10, 11, 12]);
 
-    // Rows enter the window as they come within the cache extent, and only then count as built.
+    // Rows enter the window as they come within the cache extent, and only then count as built
+    // and drawn.
     act(() => controller.jumpTo(60));
     bed.settle();
     expect(built.filter((index) => index > 9)).toEqual([10]);
     expect(rowIndices(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(hiddenRows(container)).toEqual([11, 12]);
   });
 
   it('prepares nothing while a fling runs', () => {

@@ -66,6 +66,7 @@ export function ScrollView(props: ScrollViewProps) {
       }),
   );
   const elementRef = useRef<HTMLDivElement | null>(null);
+  const shieldRef = useRef<HTMLDivElement | null>(null);
 
   viewport.notificationTarget = parentTarget;
   viewport.cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
@@ -84,7 +85,7 @@ export function ScrollView(props: ScrollViewProps) {
   useLayoutEffect(() => {
     const element = elementRef.current;
     if (!element) return;
-    viewport.attachElement(element);
+    viewport.attachElement(element, shieldRef.current);
     const detachInput = attachScrollInput(element, {
       axis,
       position: viewport.position,
@@ -141,6 +142,7 @@ export function ScrollView(props: ScrollViewProps) {
       <ViewportContext.Provider value={viewport}>
         <NotificationTargetContext.Provider value={nestedTarget}>{slots}</NotificationTargetContext.Provider>
       </ViewportContext.Provider>
+      <div ref={shieldRef} data-scroll-shield="" style={SHIELD_STYLE} />
     </div>
   );
 }
@@ -156,3 +158,6 @@ export function useRegisterSliver(sliver: RenderSliver): Viewport {
   }, [viewport, slot.key, slot.rank, sliver]);
   return viewport;
 }
+
+/** Over every segment, pinned ones included; shown only while the view scrolls. */
+const SHIELD_STYLE: CSSProperties = { position: 'absolute', inset: 0, zIndex: 2147483647, display: 'none' };

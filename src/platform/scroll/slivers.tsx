@@ -15,7 +15,7 @@ import { flushSync } from 'react-dom';
 import { frameScheduler } from '../frame_scheduler';
 import { ListExtents } from './list_extents';
 import { layoutList } from './list_layout';
-import { RenderSliver, translate } from './render_sliver';
+import { RenderSliver, translateInLayer } from './render_sliver';
 import { DEFAULT_ESTIMATED_ITEM_EXTENT } from './scroll_constants';
 import { useRegisterSliver, ViewportContext } from './scroll_view';
 import { sizeSource } from './size_observer';
@@ -44,10 +44,11 @@ export function useSliverItem(): SliverItemHandle | null {
   return useContext(SliverItemContext);
 }
 
+// Every segment is a layer of its own: moving it in a scroll then repaints nothing.
 function sliverStyle(axis: 'vertical' | 'horizontal', extra?: CSSProperties): CSSProperties {
   return axis === 'vertical'
-    ? { position: 'absolute', left: 0, top: 0, width: '100%', ...extra }
-    : { position: 'absolute', left: 0, top: 0, height: '100%', ...extra };
+    ? { position: 'absolute', left: 0, top: 0, width: '100%', willChange: 'transform', ...extra }
+    : { position: 'absolute', left: 0, top: 0, height: '100%', willChange: 'transform', ...extra };
 }
 
 /**
@@ -187,6 +188,7 @@ export class RenderSliverList extends RenderSliver {
   lastIndex = -1;
   private readonly items = new Map<number, HTMLElement>();
   private readonly writtenOffsets = new Map<HTMLElement, number>();
+  private readonly writtenHidden = new Map<HTMLElement, boolean>();
   private pendingCorrection = 0;
   private anchorIndex = 0;
   onRangeChange: ((first: number, last: number) => void) | null = null;
@@ -241,6 +243,7 @@ export class RenderSliverList extends RenderSliver {
       stop();
       if (this.items.get(index) === element) this.items.delete(index);
       this.writtenOffsets.delete(element);
+      this.writtenHidden.delete(element);
     };
   }
 
@@ -255,9 +258,17 @@ export class RenderSliverList extends RenderSliver {
 
   private writeItemOffset(index: number, element: HTMLElement): void {
     const offset = this.extents.offsetOf(index);
-    if (this.writtenOffsets.get(element) === offset) return;
-    this.writtenOffsets.set(element, offset);
-    element.style.transform = translate(this.axis, offset);
+    if (this.writtenOffsets.get(element) !== offset) {
+      this.writtenOffsets.set(element, offset);
+      element.style.transform = translateInLayer(this.axis, offset);
+    }
+    // An item prepared after the window is laid out and measured but not drawn: the browser
+    // walks every drawn box, seen or not, at every frame of a scroll.
+    const hidden = index > this.lastIndex;
+    if (this.writtenHidden.get(element) !== hidden) {
+      this.writtenHidden.set(element, hidden);
+      element.style.visibility = hidden ? 'hidden' : '';
+    }
   }
 }
 

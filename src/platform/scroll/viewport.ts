@@ -37,6 +37,7 @@ export class Viewport implements ScrollPositionOwner {
   private needsLayoutInNextFrame = false;
   private disposed = false;
   private element: HTMLElement | null = null;
+  private shield: HTMLElement | null = null;
   private stopObserving: (() => void) | null = null;
   private readonly removeFrameCallback: () => void;
   private readonly removeBatchListener: () => void;
@@ -85,17 +86,23 @@ export class Viewport implements ScrollPositionOwner {
    * only stops the fling, and the browser does not hit-test and re-hover rows on every frame.
    */
   scrollingChanged(scrolling: boolean): void {
-    this.element?.toggleAttribute(SCROLLING_ATTRIBUTE, scrolling);
+    this.showScrolling(scrolling);
   }
 
-  attachElement(element: HTMLElement | null): void {
-    if (element === this.element) return;
+  /**
+   * `shield` is an empty box over the content that takes the pointer in its place while it moves.
+   * Turning the content's own pointer input off would restyle and repaint every row it holds, twice
+   * in every fling.
+   */
+  attachElement(element: HTMLElement | null, shield: HTMLElement | null = null): void {
+    if (element === this.element && shield === this.shield) return;
     this.stopObserving?.();
     this.stopObserving = null;
-    this.element?.removeAttribute(SCROLLING_ATTRIBUTE);
+    this.showScrolling(false);
     this.element = element;
+    this.shield = shield;
     if (!element) return;
-    element.toggleAttribute(SCROLLING_ATTRIBUTE, this.position.isScrolling);
+    this.showScrolling(this.position.isScrolling);
     this.stopObserving = sizeSource().observe(element, (size) => {
       const main = this.axis === 'vertical' ? size.height : size.width;
       const cross = this.axis === 'vertical' ? size.width : size.height;
@@ -105,6 +112,11 @@ export class Viewport implements ScrollPositionOwner {
       this.crossAxisExtent = cross;
       this.markNeedsLayout();
     });
+  }
+
+  private showScrolling(scrolling: boolean): void {
+    this.element?.toggleAttribute(SCROLLING_ATTRIBUTE, scrolling);
+    if (this.shield) this.shield.style.display = scrolling ? '' : 'none';
   }
 
   /** Segments are kept in the order of their slot keys' positions, given by `rank`. */
