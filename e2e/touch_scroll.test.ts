@@ -14,13 +14,18 @@ class Finger {
     readonly page: Page,
     readonly host: TestHost,
     readonly cdp: CDPSession,
-    readonly x: number,
+    /** The list's box in the page. */
+    readonly box: { x: number; y: number; width: number; height: number },
+    readonly x = box.x + box.width / 2,
   ) {}
 
-  static async on(page: Page, host: TestHost): Promise<Finger> {
+  /** Opens the car list and puts a finger on it. */
+  static async onCarList(page: Page): Promise<Finger> {
+    const host = await openHost(page, { route: 'main/carList', args: { pageId: 'main/carList' } });
+    await host.frame.locator('.car-list-car-item').first().waitFor();
     const box = await host.frame.locator('[data-testid="car-list"]').boundingBox();
     if (!box) throw new Error('the list is not on screen');
-    return new Finger(page, host, await page.context().newCDPSession(page), box.x + box.width / 2);
+    return new Finger(page, host, await page.context().newCDPSession(page), box);
   }
 
   private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', y: number): Promise<unknown> {
@@ -76,11 +81,8 @@ describe('touch scrolling', () => {
 
   it('follows every drag to its end, though the row first touched is taken out as it scrolls away', async () => {
     const page = await browser.newPage();
-    const host = await openHost(page, { route: 'main/carList', args: { pageId: 'main/carList' } });
-    await host.frame.locator('.car-list-car-item').first().waitFor();
-    const finger = await Finger.on(page, host);
-    const box = await host.frame.locator('[data-testid="car-list"]').boundingBox();
-    if (!box) throw new Error('the list is not on screen');
+    const finger = await Finger.onCarList(page);
+    const { box } = finger;
     const travel = 600;
     for (let round = 0; round < 5; round++) {
       const before = await finger.offset();
@@ -97,11 +99,8 @@ describe('touch scrolling', () => {
 
   it('stops a fling at a tap and opens no car; a tap at rest opens the car under the finger', async () => {
     const page = await browser.newPage();
-    const host = await openHost(page, { route: 'main/carList', args: { pageId: 'main/carList' } });
-    await host.frame.locator('.car-list-car-item').first().waitFor();
-    const finger = await Finger.on(page, host);
-    const box = await host.frame.locator('[data-testid="car-list"]').boundingBox();
-    if (!box) throw new Error('the list is not on screen');
+    const finger = await Finger.onCarList(page);
+    const { host, box } = finger;
     const y = box.y + box.height / 2;
 
     // What the browser finds under the finger: while the rows move, never a row.
@@ -117,7 +116,8 @@ describe('touch scrolling', () => {
       );
     expect(await hit()).toBe('row');
 
-    await finger.flingUp(box.y + box.height - 30, box.height - 60);
+    // A swipe slow enough that the fling stays short of the first page's end, where it would stop.
+    await finger.flingUp(box.y + box.height - 30, 250);
     expect(await finger.scrolling()).toBe(true);
     expect(await hit()).toBe('shield');
     await finger.tap(y);
