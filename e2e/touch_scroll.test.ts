@@ -120,6 +120,10 @@ describe('touch scrolling', () => {
     await finger.flingUp(box.y + box.height - 30, 250);
     expect(await finger.scrolling()).toBe(true);
     expect(await hit()).toBe('shield');
+    await page.waitForTimeout(1500);
+
+    // The tap follows the swipe at once, so that it lands while the fling runs on a busy machine too.
+    await finger.flingUp(box.y + box.height - 30, 250);
     await finger.tap(y);
     await page.waitForTimeout(300);
     expect(await host.nativePages()).toEqual([]);

@@ -187,8 +187,8 @@ export class RenderSliverList extends RenderSliver {
   firstIndex = 0;
   lastIndex = -1;
   private readonly items = new Map<number, HTMLElement>();
-  private readonly writtenOffsets = new Map<HTMLElement, number>();
-  private readonly writtenHidden = new Map<HTMLElement, boolean>();
+  /** What was last written on each item's element, so that unchanged items are not touched. */
+  private readonly written = new Map<HTMLElement, { offset: number; hidden: boolean }>();
   private pendingCorrection = 0;
   private anchorIndex = 0;
   onRangeChange: ((first: number, last: number) => void) | null = null;
@@ -242,8 +242,7 @@ export class RenderSliverList extends RenderSliver {
     return () => {
       stop();
       if (this.items.get(index) === element) this.items.delete(index);
-      this.writtenOffsets.delete(element);
-      this.writtenHidden.delete(element);
+      this.written.delete(element);
     };
   }
 
@@ -258,17 +257,14 @@ export class RenderSliverList extends RenderSliver {
 
   private writeItemOffset(index: number, element: HTMLElement): void {
     const offset = this.extents.offsetOf(index);
-    if (this.writtenOffsets.get(element) !== offset) {
-      this.writtenOffsets.set(element, offset);
-      element.style.transform = translateInLayer(this.axis, offset);
-    }
     // An item prepared after the window is laid out and measured but not drawn: the browser
     // walks every drawn box, seen or not, at every frame of a scroll.
     const hidden = index > this.lastIndex;
-    if (this.writtenHidden.get(element) !== hidden) {
-      this.writtenHidden.set(element, hidden);
-      element.style.visibility = hidden ? 'hidden' : '';
-    }
+    const last = this.written.get(element);
+    if (last?.offset === offset && last.hidden === hidden) return;
+    this.written.set(element, { offset, hidden });
+    if (last?.offset !== offset) element.style.transform = translateInLayer(this.axis, offset);
+    if (last?.hidden !== hidden) element.style.visibility = hidden ? 'hidden' : '';
   }
 }
 
