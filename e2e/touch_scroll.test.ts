@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openHost, type TestHost } from './support/host';
 
-const VIEW = '.velmora-container[data-visible="true"] [data-scroll-view]';
+const VIEW = '.velmora-container[data-visible="true"] [data-testid="car-list"][data-scroll-view]';
 /** Finger travel per move; a touchscreen reports about one move a frame. */
 const STEP_PX = 15;
 const MOVE_INTERVAL_MS = 16;
@@ -18,6 +18,9 @@ class Finger {
     readonly box: { x: number; y: number; width: number; height: number },
     readonly x = box.x + box.width / 2,
   ) {}
+
+  /** Where a gesture begun with `press` now is. */
+  private y = 0;
 
   /** Opens the car list and puts a finger on it. */
   static async onCarList(page: Page): Promise<Finger> {
@@ -47,14 +50,43 @@ class Finger {
     await this.touch('touchEnd', fromY - distance);
   }
 
-  /** A quick swipe up, released while moving, so that the list flings on. */
+  /**
+   * A quick swipe up, released while moving, so that the list flings on. A finger that rests
+   * before it lifts makes no fling, and a busy machine can delay the lift: the swipe is then made
+   * again, up to three times, until the list is seen flinging.
+   */
   async flingUp(fromY: number, distance: number): Promise<void> {
-    await this.touch('touchStart', fromY);
-    for (let i = 1; i <= 6; i++) {
-      await this.touch('touchMove', fromY - (distance * i) / 6);
+    for (let swipe = 1; ; swipe++) {
+      await this.touch('touchStart', fromY);
+      for (let i = 1; i <= 6; i++) {
+        if (i > 1) await this.page.waitForTimeout(MOVE_INTERVAL_MS);
+        await this.touch('touchMove', fromY - (distance * i) / 6);
+      }
+      await this.touch('touchEnd', fromY - distance);
+      if (await this.scrolling()) return;
+      if (swipe === 3) throw new Error('three swipes made no fling');
+      await this.page.waitForTimeout(300);
+    }
+  }
+
+  /** Puts the finger down at `y`, for a gesture that `moveUp` and `lift` go on with. */
+  async press(y: number): Promise<void> {
+    this.y = y;
+    await this.touch('touchStart', y);
+  }
+
+  async moveUp(distance: number): Promise<void> {
+    const steps = Math.ceil(distance / STEP_PX);
+    const from = this.y;
+    for (let i = 1; i <= steps; i++) {
+      this.y = from - (distance * i) / steps;
+      await this.touch('touchMove', this.y);
       await this.page.waitForTimeout(MOVE_INTERVAL_MS);
     }
-    await this.touch('touchEnd', fromY - distance);
+  }
+
+  lift(): Promise<unknown> {
+    return this.touch('touchEnd', this.y);
   }
 
   async tap(y: number): Promise<void> {
@@ -118,11 +150,10 @@ describe('touch scrolling', () => {
 
     // A swipe slow enough that the fling stays short of the first page's end, where it would stop.
     await finger.flingUp(box.y + box.height - 30, 250);
-    expect(await finger.scrolling()).toBe(true);
     expect(await hit()).toBe('shield');
     await page.waitForTimeout(1500);
 
-    // The tap follows the swipe at once, so that it lands while the fling runs on a busy machine too.
+    // The tap follows a swipe that is seen flinging, so that it lands while the fling runs.
     await finger.flingUp(box.y + box.height - 30, 250);
     await finger.tap(y);
     await page.waitForTimeout(300);
@@ -135,5 +166,45 @@ describe('touch scrolling', () => {
 
     await finger.tap(y);
     await expect.poll(() => host.nativePages()).toContainEqual(expect.stringContaining('listPosition='));
+  });
+
+  it('takes the next touch though the list built its rows anew under a finger that was down', async () => {
+    const page = await browser.newPage();
+    const finger = await Finger.onCarList(page);
+    const { host, box } = finger;
+    const y = box.y + box.height - 60;
+    await host.waitForCalls('setCarListPreload');
+
+    await finger.press(y);
+    // The row under the finger is taken out of the document while the finger stays on it.
+    await host.frame.locator('body').evaluate(
+      (_body, point) => {
+        (window as { touched?: Element | null }).touched = document.elementFromPoint(point.x, point.y);
+      },
+      { x: box.width / 2, y: box.height - 60 },
+    );
+    // The host says the city changed: the list loads its first page again and builds every row anew.
+    expect(await host.emitCarListEvent(JSON.stringify({ type: 1, params: '' }))).toBe(true);
+    await expect
+      .poll(() =>
+        host.frame
+          .locator('body')
+          .evaluate(() => (window as { touched?: Element | null }).touched?.isConnected ?? true),
+      )
+      .toBe(false);
+    // The gesture goes on: the list follows the finger and comes to rest after it lifts.
+    const pressedAt = await finger.offset();
+    await finger.moveUp(300);
+    await page.waitForTimeout(200);
+    await finger.lift();
+    await page.waitForTimeout(300);
+    expect(await finger.scrolling()).toBe(false);
+    expect((await finger.offset()) - pressedAt).toBeGreaterThan(150);
+
+    // And the next one is taken as well.
+    const before = await finger.offset();
+    await finger.dragUp(y, 300);
+    await page.waitForTimeout(300);
+    expect((await finger.offset()) - before).toBeGreaterThan(150);
   });
 });

@@ -18,6 +18,8 @@ interface TrackedPointer {
   state: 'possible' | 'accepted' | 'rejected';
   drag: ScrollDrag | null;
   readonly tracker: VelocityTracker;
+  /** Stops listening on the node the pointer went down on. */
+  unfollow: () => void;
 }
 
 export interface InputTarget {
@@ -50,6 +52,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
       state: 'possible',
       drag: null,
       tracker: new VelocityTracker(),
+      unfollow: () => {},
     };
   };
 
@@ -94,6 +97,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
 
   const finish = (current: TrackedPointer, velocity: number, time: number, cancelled: boolean) => {
     pointer = null;
+    current.unfollow();
     if (claims.get(current.id) === owner) claims.delete(current.id);
     if (current.drag) {
       if (cancelled) current.drag.cancel();
@@ -114,19 +118,55 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
     }
   };
 
+  // A primary pointer going down means that no other is down: a tracked one whose end never
+  // reached us is gone, and must not keep the view from taking this one.
+  const dropStale = (id: number, time: number) => {
+    if (pointer && pointer.id !== id) finish(pointer, 0, time, true);
+  };
+
+  // Until a drag is recognised and captured, the pointer's events go to the node it went down on.
+  // When that node leaves the document (its row is built anew), they stop there and never bubble
+  // to the window, so the view listens on the node too; `fresh` keeps an event from counting twice.
+  let lastEvent: Event | null = null;
+  const fresh = (event: Event) => {
+    if (event === lastEvent) return false;
+    lastEvent = event;
+    return true;
+  };
+  const follow = (current: TrackedPointer, node: EventTarget | null) => {
+    if (!node || node === view) return;
+    node.addEventListener('pointermove', onPointerMove as EventListener);
+    node.addEventListener('pointerup', onPointerUp as EventListener);
+    node.addEventListener('pointercancel', onPointerCancel as EventListener);
+    current.unfollow = () => {
+      node.removeEventListener('pointermove', onPointerMove as EventListener);
+      node.removeEventListener('pointerup', onPointerUp as EventListener);
+      node.removeEventListener('pointercancel', onPointerCancel as EventListener);
+    };
+  };
+
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (event.isPrimary) dropStale(event.pointerId, event.timeStamp);
     begin(event.pointerId, event.clientX, event.clientY);
+    if (pointer?.id === event.pointerId) follow(pointer, event.target);
   };
-  const onPointerMove = (event: PointerEvent) =>
-    move(event.pointerId, event.clientX, event.clientY, event.timeStamp);
-  const onPointerUp = (event: PointerEvent) => end(event.pointerId, event.timeStamp, false);
-  const onPointerCancel = (event: PointerEvent) => end(event.pointerId, event.timeStamp, true);
+  const onPointerMove = (event: PointerEvent) => {
+    if (fresh(event)) move(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (fresh(event)) end(event.pointerId, event.timeStamp, false);
+  };
+  const onPointerCancel = (event: PointerEvent) => {
+    if (fresh(event)) end(event.pointerId, event.timeStamp, true);
+  };
 
   const touchId = (touch: Touch) => TOUCH_ID_BASE + touch.identifier;
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.changedTouches[0];
-    if (touch) begin(touchId(touch), touch.clientX, touch.clientY);
+    if (!touch) return;
+    if (event.touches.length === 1) dropStale(touchId(touch), event.timeStamp);
+    begin(touchId(touch), touch.clientX, touch.clientY);
   };
   const onTouchMove = (event: TouchEvent) => {
     for (const touch of Array.from(event.changedTouches))
@@ -174,6 +214,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
 
   return () => {
     if (pointer && claims.get(pointer.id) === owner) claims.delete(pointer.id);
+    pointer?.unfollow();
     pointer = null;
     element.removeEventListener('pointerdown', onPointerDown);
     view.removeEventListener('pointermove', onPointerMove);

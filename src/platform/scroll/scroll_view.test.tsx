@@ -169,6 +169,52 @@ describe('scroll view', () => {
   });
 });
 
+describe('touch input', () => {
+  const send = (target: EventTarget, type: string, id: number, y: number, bubbles = true) =>
+    act(() => {
+      const init = {
+        pointerId: id,
+        pointerType: 'touch',
+        isPrimary: true,
+        clientX: 100,
+        clientY: y,
+        bubbles,
+      };
+      target.dispatchEvent(new PointerEvent(type, init));
+    });
+  /** Puts a finger down on `row` and drags it up by 100 px; `bubbles` false keeps its events at the row. */
+  const dragUp = (row: Element, id: number, bubbles = true) => {
+    send(row, 'pointerdown', id, 400);
+    for (let y = 390; y >= 300; y -= 10) send(row, 'pointermove', id, y, bubbles);
+    send(row, 'pointerup', id, 300, bubbles);
+    bed.settle();
+  };
+  const mountRows = () => {
+    const controller = new ScrollController();
+    const { container } = mountList({ count: 100, controller });
+    /** A row in the document now. */
+    const row = () => container.querySelector('[data-sliver-item]') as HTMLElement;
+    return { controller, row };
+  };
+
+  it('takes a new touch though the last one never reported its end', () => {
+    const { controller, row } = mountRows();
+    send(row(), 'pointerdown', 1, 400);
+    dragUp(row(), 2);
+    expect(controller.position.pixels).toBeGreaterThan(50);
+  });
+
+  it('follows a drag whose events stop at the node it began on, as once that node has left the document', () => {
+    const { controller, row } = mountRows();
+    dragUp(row(), 3, false);
+    expect(controller.position.pixels).toBeGreaterThan(50);
+    // The drag ended: the next one moves the list again.
+    const after = controller.position.pixels;
+    dragUp(row(), 4);
+    expect(controller.position.pixels).toBeGreaterThan(after + 50);
+  });
+});
+
 describe('rows prepared ahead', () => {
   /** Lets the module rest long enough for idle work, then runs one idle period. */
   const idle = () => {
