@@ -44,6 +44,14 @@ export function reportError(error: unknown, source: ErrorSource, stack = stackOf
   }
 }
 
+/**
+ * The browser's notice that size changes made while resize observers ran are reported in the next
+ * frame: nothing failed, and a list that measures its rows as they come in meets it often.
+ */
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return event.error == null && event.message.startsWith('ResizeObserver loop');
+}
+
 /** Installs the window hooks in place of any installed before; returns a function that removes them. */
 export function installErrorGuard(guardOptions: ErrorGuardOptions, win: Window = window): () => void {
   removeWindowHooks?.();
@@ -51,6 +59,7 @@ export function installErrorGuard(guardOptions: ErrorGuardOptions, win: Window =
   handledErrors = new WeakSet();
   const onError = (event: ErrorEvent) => {
     event.preventDefault();
+    if (isResizeObserverNotice(event)) return;
     reportError(event.error ?? event.message, 'uncaught', stackOf(event.error));
   };
   const onRejection = (event: PromiseRejectionEvent) => {

@@ -80,6 +80,18 @@ describe('crash guard in a release build', () => {
     expect(reports()).toEqual([{ error: 'Error: twice', stackTrace: expect.stringContaining('twice') }]);
   });
 
+  it("reports no browser notice of a resize observer's deferred notifications, and still reports errors", async () => {
+    await run();
+    for (const message of [
+      'ResizeObserver loop completed with undelivered notifications.',
+      'ResizeObserver loop limit exceeded',
+    ])
+      window.dispatchEvent(new ErrorEvent('error', { message }));
+    uncaught(new Error('after the notices'));
+    await flushMicrotasks();
+    expect(reports().map((report) => report.error)).toEqual(['Error: after the notices']);
+  });
+
   it('reports a promise rejection nobody handled', async () => {
     await run();
     unhandledRejection(new TypeError('lost'));
