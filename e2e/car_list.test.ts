@@ -169,7 +169,8 @@ describe('car list', () => {
     // The tip was built no later than it was seen, so it is still there 3 s on and gone by 4 s.
     await list.page.waitForTimeout(Math.max(0, tipSeenAt + 3000 - Date.now()));
     expect(await tip.count()).toBe(1);
-    await tip.waitFor({ state: 'detached', timeout: 2500 });
+    // Gone from sight; the list may keep the empty place a moment longer, undrawn.
+    await tip.waitFor({ state: 'hidden', timeout: 2500 });
     const movedUp = await list.rows().first().boundingBox();
     expect(movedUp && firstRow && movedUp.y < firstRow.y).toBe(true);
     await list.screenshot('main_list');

@@ -246,6 +246,40 @@ describe('rows prepared ahead', () => {
     expect(hiddenRows(container)).toEqual([11, 12]);
   });
 
+  it('keeps rows that just left the window, undrawn, and draws the same ones when they come back', () => {
+    const controller = new ScrollController();
+    const built: number[] = [];
+    const { container } = mountList({ count: 1000, controller, built, prepareAhead: 3 });
+    const node = (index: number) => container.querySelector(`[data-sliver-item="${index}"]`);
+    const drawn = () => rowIndices(container).filter((index) => !hiddenRows(container).includes(index));
+
+    // A row grows as it is measured, and pushes the window's last rows out of it: they stay.
+    const before = drawn();
+    const nodes = before.map(node);
+    act(() => bed.sizes.report(node(2) as HTMLElement, { width: 360, height: 200 }));
+    bed.settle();
+    const pushedOut = before.filter((index) => !drawn().includes(index));
+    expect(pushedOut.length).toBeGreaterThan(0);
+    expect(hiddenRows(container)).toEqual(pushedOut);
+    expect(before.map(node)).toEqual(nodes);
+
+    // Rows that leave at the start stay too, two of them, until the window moves on past them.
+    act(() => controller.jumpTo(400));
+    bed.settle();
+    const first = drawn()[0] as number;
+    expect(hiddenRows(container).filter((index) => index < first)).toEqual([first - 2, first - 1]);
+    const behind = node(first - 1);
+    built.length = 0;
+    for (let offset = 390; (drawn()[0] as number) >= first; offset -= 10) {
+      act(() => controller.jumpTo(offset));
+      bed.settle();
+    }
+    expect(drawn()[0]).toBe(first - 1);
+    expect(node(first - 1)).toBe(behind);
+    // It counts as built again as it enters the window again, as a row built anew would.
+    expect(built).toEqual([first - 1]);
+  });
+
   it('prepares nothing while a fling runs', () => {
     const rowsDuringFling = (prepareAhead: number) => {
       const controller = new ScrollController();

@@ -21,6 +21,9 @@ import { useRegisterSliver, ViewportContext } from './scroll_view';
 import { sizeSource } from './size_observer';
 import { layoutBox, layoutPinned, type SliverConstraints, type SliverLayout } from './sliver_geometry';
 
+/** How many items that left the window at its start a list that prepares items ahead keeps. */
+const KEPT_BEHIND = 2;
+
 /** The nearest enclosing segment, for views that need its constraints and geometry (exposure). */
 export const SliverContext = createContext<RenderSliver | null>(null);
 
@@ -173,6 +176,8 @@ export interface SliverListProps {
   /**
    * How many items after the cache window are prepared while nothing moves, so that a scroll
    * finds them ready. A prepared item counts as built (`onItemBuilt`) only when it enters the window.
+   * Such a list also keeps items that have just left its window, up to as many after it and
+   * `KEPT_BEHIND` before it, until the window moves on past them.
    */
   prepareAhead?: number;
   testId?: string;
@@ -257,9 +262,9 @@ export class RenderSliverList extends RenderSliver {
 
   private writeItemOffset(index: number, element: HTMLElement): void {
     const offset = this.extents.offsetOf(index);
-    // An item prepared after the window is laid out and measured but not drawn: the browser
+    // An item prepared after the window, or kept after it left, is laid out but not drawn: the browser
     // walks every drawn box, seen or not, at every frame of a scroll.
-    const hidden = index > this.lastIndex;
+    const hidden = index > this.lastIndex || index < this.firstIndex;
     const last = this.written.get(element);
     if (last?.offset === offset && last.hidden === hidden) return;
     this.written.set(element, { offset, hidden });
@@ -320,20 +325,31 @@ export function SliverList(props: SliverListProps) {
   const first = range.first;
   const last = Math.min(range.last, itemCount - 1);
   const windowEmpty = last < first;
-  const end = windowEmpty ? last : Math.min(Math.max(last, preparedUntil.current), last + prepareAhead);
+  // An item lets go of the window when one before it grows on being measured, or when the list
+  // moves back a little; it is needed again a moment later, and building it again costs a frame.
+  // So items that have just left stay, undrawn, as prepared ones do.
+  let end = windowEmpty ? last : Math.max(last, preparedUntil.current);
+  if (!windowEmpty) {
+    while (end < last + prepareAhead && built.current.has(end + 1)) end++;
+    end = Math.min(end, last + prepareAhead);
+  }
+  let start = first;
+  if (!windowEmpty && prepareAhead > 0) {
+    while (start > first - KEPT_BEHIND && built.current.has(start - 1)) start--;
+  }
   for (const index of [...built.current.keys()]) {
-    if (index < first || index > end) built.current.delete(index);
+    if (index < start || index > end) built.current.delete(index);
   }
   for (const index of [...announced.current]) {
     if (index < first || index > last) announced.current.delete(index);
   }
-  for (let index = first; index <= end; index++) {
+  for (let index = start; index <= end; index++) {
     let element = built.current.get(index);
     if (element === undefined) {
       element = props.itemBuilder(index);
       built.current.set(index, element);
     }
-    if (index <= last && !announced.current.has(index)) {
+    if (index >= first && index <= last && !announced.current.has(index)) {
       announced.current.add(index);
       newlyBuilt.current.push(index);
     }
