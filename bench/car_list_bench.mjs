@@ -15,6 +15,8 @@ const TOUCH_MOVE_INTERVAL_MS = 16;
 const CPU_THROTTLING = 4;
 const LONG_FRAME_MS = 50;
 const PAGE_SIZE = 20;
+/** A page of 20 rows takes about four flings; this many without one means the list is stuck. */
+const STALLED_FLINGS = 40;
 const CARS_PATH = 'bff-list/api/list/cars';
 const ROW = '.velmora-container[data-visible="true"] .car-list-car-item';
 const fixture = JSON.parse(readFileSync(join(root, 'dev-host/backend/fixtures/carlist_cars.json'), 'utf8'));
@@ -267,11 +269,22 @@ async function measureFling(browser, baseUrl) {
     await cdp.send('Profiler.start');
   }
   const started = Date.now();
+  // A list that stops following the finger would otherwise be flung at for half an hour.
+  let lastPages = 0;
+  let lastNewPageAt = 0;
   for (let guard = 0; guard < 2000 && !(await footerShown()); guard++) {
     await fling(page, cdp, list);
     await page.waitForTimeout(450);
-    if (nodesAtTenPages === null && (await loadedPages()) >= 10) nodesAtTenPages = await nodeCount(frame);
-    if (options.verbose && guard % 20 === 0) console.error(`fling ${guard}: ${await loadedPages()} pages`);
+    const loaded = await loadedPages();
+    if (nodesAtTenPages === null && loaded >= 10) nodesAtTenPages = await nodeCount(frame);
+    if (options.verbose && guard % 20 === 0) console.error(`fling ${guard}: ${loaded} pages`);
+    if (loaded !== lastPages) {
+      lastPages = loaded;
+      lastNewPageAt = guard;
+    } else if (guard - lastNewPageAt >= STALLED_FLINGS) {
+      console.error(`no new page in ${STALLED_FLINGS} flings: the list no longer scrolls`);
+      break;
+    }
   }
   await page.waitForTimeout(1500);
   if (options.trace) await writeTrace(cdp, options.trace);
