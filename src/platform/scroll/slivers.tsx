@@ -328,14 +328,13 @@ export function SliverList(props: SliverListProps) {
   // An item lets go of the window when one before it grows on being measured, or when the list
   // moves back a little; it is needed again a moment later, and building it again costs a frame.
   // So items that have just left stay, undrawn, as prepared ones do.
-  let end = windowEmpty ? last : Math.max(last, preparedUntil.current);
-  if (!windowEmpty) {
-    while (end < last + prepareAhead && built.current.has(end + 1)) end++;
-    end = Math.min(end, last + prepareAhead);
-  }
   let start = first;
-  if (!windowEmpty && prepareAhead > 0) {
-    while (start > first - KEPT_BEHIND && built.current.has(start - 1)) start--;
+  let end = last;
+  if (!windowEmpty) {
+    const limit = last + prepareAhead;
+    end = Math.min(Math.max(last, preparedUntil.current), limit);
+    while (end < limit && built.current.has(end + 1)) end++;
+    if (prepareAhead > 0) while (start > first - KEPT_BEHIND && built.current.has(start - 1)) start--;
   }
   for (const index of [...built.current.keys()]) {
     if (index < start || index > end) built.current.delete(index);
