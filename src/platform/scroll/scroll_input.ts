@@ -6,6 +6,8 @@ import { VelocityTracker } from './velocity_tracker';
 
 /** Touches of the touch-event fallback are numbered from here, apart from pointer ids. */
 const TOUCH_ID_BASE = 1_000_000;
+/** How long after a lift the click that a drag or a fling-stopping touch would make is awaited. */
+const CLICK_AFTER_LIFT_MS = 600;
 
 /** Which scroll view owns each active pointer; the innermost one that recognises a drag wins. */
 const claims = new Map<number, object>();
@@ -43,7 +45,11 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
   const begin = (id: number, x: number, y: number) => {
     if (pointer || !target.enabled()) return;
     const position = target.position;
-    if (position.activityName === 'ballistic' || position.activityName === 'driven') position.hold();
+    if (position.activityName === 'ballistic' || position.activityName === 'driven') {
+      position.hold();
+      // The touch only stops the list: lifted without a drag, it is no tap on what lies under it.
+      suppressNextClick(view);
+    }
     pointer = {
       id,
       startX: x,
@@ -229,18 +235,32 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
   };
 }
 
-/** A drag must not end in a tap on whatever lies under the finger when it is lifted. */
-function suppressNextClick(view: Window): void {
+/**
+ * A drag, or a touch that stopped the list, must not end in a click on whatever lies under the
+ * finger. The browser clicks a moment after a touch lifts, so the next click is swallowed until a
+ * while after the lift, or until the next press, whichever comes first.
+ */
+function suppressNextClick(view: Window & typeof globalThis): void {
+  const press = typeof view.PointerEvent !== 'undefined' ? 'pointerdown' : 'touchstart';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const release = () => {
+    clearTimeout(timer);
+    view.removeEventListener('click', swallow, true);
+    view.removeEventListener('pointerup', lifted, true);
+    view.removeEventListener('touchend', lifted, true);
+    view.removeEventListener(press, release, true);
+  };
   const swallow = (event: Event) => {
     event.stopPropagation();
     event.preventDefault();
+    release();
   };
-  view.addEventListener('click', swallow, { capture: true, once: true });
-  const release = () => {
-    view.removeEventListener('pointerup', release, true);
-    view.removeEventListener('touchend', release, true);
-    setTimeout(() => view.removeEventListener('click', swallow, { capture: true }), 0);
+  const lifted = () => {
+    clearTimeout(timer);
+    timer = setTimeout(release, CLICK_AFTER_LIFT_MS);
   };
-  view.addEventListener('pointerup', release, true);
-  view.addEventListener('touchend', release, true);
+  view.addEventListener('click', swallow, true);
+  view.addEventListener('pointerup', lifted, true);
+  view.addEventListener('touchend', lifted, true);
+  view.addEventListener(press, release, true);
 }

@@ -197,6 +197,29 @@ describe('touch input', () => {
     return { controller, row };
   };
 
+  it("takes no click from a touch that stopped a fling, and takes the next tap's", () => {
+    const { controller, row } = mountRows();
+    act(() => controller.position.goBallistic(2000));
+    bed.frames(2);
+    const clicks: number[] = [];
+    const tap = (id: number) => {
+      const target = row();
+      const onClick = () => clicks.push(id);
+      target.addEventListener('click', onClick);
+      send(target, 'pointerdown', id, 300);
+      send(target, 'pointerup', id, 300);
+      act(() => {
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      });
+      target.removeEventListener('click', onClick);
+    };
+    tap(5);
+    expect(controller.position.activityName).not.toBe('ballistic');
+    bed.settle();
+    tap(6);
+    expect(clicks).toEqual([6]);
+  });
+
   it('takes a new touch though the last one never reported its end', () => {
     const { controller, row } = mountRows();
     send(row(), 'pointerdown', 1, 400);
