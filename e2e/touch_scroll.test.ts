@@ -40,14 +40,9 @@ class Finger {
 
   /** Drags up by `distance` from `fromY`, holds still so that no fling follows, and lifts. */
   async dragUp(fromY: number, distance: number): Promise<void> {
-    await this.touch('touchStart', fromY);
-    const steps = Math.ceil(distance / STEP_PX);
-    for (let i = 1; i <= steps; i++) {
-      await this.touch('touchMove', fromY - (distance * i) / steps);
-      await this.page.waitForTimeout(MOVE_INTERVAL_MS);
-    }
-    await this.page.waitForTimeout(200);
-    await this.touch('touchEnd', fromY - distance);
+    await this.press(fromY);
+    await this.moveUp(distance);
+    await this.holdAndLift();
   }
 
   /**
@@ -69,7 +64,7 @@ class Finger {
     }
   }
 
-  /** Puts the finger down at `y`, for a gesture that `moveUp` and `lift` go on with. */
+  /** Puts the finger down at `y`, for a gesture that `moveUp` and `holdAndLift` go on with. */
   async press(y: number): Promise<void> {
     this.y = y;
     await this.touch('touchStart', y);
@@ -85,8 +80,10 @@ class Finger {
     }
   }
 
-  lift(): Promise<unknown> {
-    return this.touch('touchEnd', this.y);
+  /** Holds still long enough that no fling follows, and lifts. */
+  async holdAndLift(): Promise<void> {
+    await this.page.waitForTimeout(200);
+    await this.touch('touchEnd', this.y);
   }
 
   async tap(y: number): Promise<void> {
@@ -195,8 +192,7 @@ describe('touch scrolling', () => {
     // The gesture goes on: the list follows the finger and comes to rest after it lifts.
     const pressedAt = await finger.offset();
     await finger.moveUp(300);
-    await page.waitForTimeout(200);
-    await finger.lift();
+    await finger.holdAndLift();
     await page.waitForTimeout(300);
     expect(await finger.scrolling()).toBe(false);
     expect((await finger.offset()) - pressedAt).toBeGreaterThan(150);
