@@ -91,11 +91,11 @@ class Finger {
     await this.touch('touchEnd', y);
   }
 
-  /** How far the rows have scrolled: the rows' segment is moved by minus that. */
+  /** How far the rows have scrolled, from where they are drawn on screen (up to a constant). */
   offset(): Promise<number> {
     return this.host.frame
       .locator(`${VIEW} [data-testid="car-list-items"]`)
-      .evaluate((rows) => -new DOMMatrix(getComputedStyle(rows).transform).m42, null, { timeout: 5_000 });
+      .evaluate((rows) => -rows.getBoundingClientRect().top, null, { timeout: 5_000 });
   }
 
   scrolling(): Promise<boolean> {

@@ -17,12 +17,21 @@ export abstract class RenderSliver {
 
   abstract performLayout(constraints: SliverConstraints): SliverLayout;
 
-  /** Called by the viewport after a completed pass, with where the content's leading edge lies. */
-  place(constraints: SliverConstraints, layout: SliverLayout, layoutOffset: number): void {
+  /**
+   * Called by the viewport after a completed pass, with where the content's leading edge lies.
+   * `drawnAt` is where the segment's box is drawn, when that is not `layoutOffset` (in a scrolling
+   * box, it is measured from the start of the box's content).
+   */
+  place(
+    constraints: SliverConstraints,
+    layout: SliverLayout,
+    layoutOffset: number,
+    drawnAt = layoutOffset,
+  ): void {
     this.constraints = constraints;
     this.geometry = layout.geometry;
     this.layoutOffset = layoutOffset;
-    this.writeOffset(layoutOffset + layout.contentOffset);
+    this.writeOffset(drawnAt + layout.contentOffset);
     this.afterPlace();
   }
 
@@ -71,7 +80,7 @@ export function translateInLayer(axis: Axis, offset: number): string {
   return axis === 'vertical' ? `translate(0,${snapped}px)` : `translate(${snapped}px,0)`;
 }
 
-function snapToDevicePixels(offset: number): number {
+export function snapToDevicePixels(offset: number): number {
   const ratio = globalThis.devicePixelRatio || 1;
   return Math.round(offset * ratio) / ratio;
 }

@@ -193,12 +193,12 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
       WHEEL_LINE_HEIGHT,
       target.position.viewportDimension,
     );
+    // The browser never scrolls the view's box itself; an enclosing view still hears a wheel
+    // this one could not follow.
+    event.preventDefault();
     const before = target.position.pixels;
     target.position.pointerScroll(delta);
-    if (target.position.pixels !== before) {
-      event.preventDefault();
-      event.stopPropagation();
-    }
+    if (target.position.pixels !== before) event.stopPropagation();
   };
 
   const onDragStart = (event: Event) => event.preventDefault();

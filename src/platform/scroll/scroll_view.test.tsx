@@ -77,6 +77,10 @@ const hiddenRows = (container: HTMLElement) =>
     .filter((n) => n.style.visibility === 'hidden')
     .map((n) => Number(n.getAttribute('data-sliver-item')));
 
+/** The main-axis offset a segment is drawn at. */
+const offsetOf = (element: HTMLElement) =>
+  Number(/translate3d\([^,]+,\s*(-?[\d.]+)px/.exec(element.style.transform)?.[1] ?? Number.NaN);
+
 describe('scroll view', () => {
   it('builds only the rows near the viewport of a 1,000-row list', () => {
     const controller = new ScrollController();
@@ -119,6 +123,72 @@ describe('scroll view', () => {
     bed.settle();
     const bar = getByText('bar').parentElement as HTMLElement;
     expect(bar.style.transform).toBe('translate3d(0,0px,0)');
+  });
+
+  describe('its scroll box', () => {
+    const mounted = (controller: ScrollController) => {
+      const result = mountList({ count: 1000, controller });
+      const box = result.container.querySelector<HTMLElement>('[data-scroll-box]') as HTMLElement;
+      const rows = result.container.querySelector('[data-sliver-item]')?.parentElement as HTMLElement;
+      return { ...result, box, rows };
+    };
+
+    it('is scrolled while the segments stay where they lie in its content', () => {
+      const controller = new ScrollController();
+      const { box, rows, getByText } = mounted(controller);
+      const placed = rows.style.transform;
+      act(() => controller.jumpTo(3000));
+      bed.settle();
+      expect(box.scrollTop).toBe(3000);
+      expect(rows.style.transform).toBe(placed);
+      const content = box.firstElementChild as HTMLElement;
+      expect(Number.parseFloat(content.style.height)).toBeGreaterThanOrEqual(3000 + 600);
+      // The pinned header is drawn over the box, from the viewport's edge.
+      expect(box.contains(getByText('bar'))).toBe(false);
+    });
+
+    it('leaves an overscroll past the start to the segments, as the box cannot go there', () => {
+      setPlatform('ios');
+      const controller = new ScrollController();
+      const { box, rows } = mounted(controller);
+      const placed = offsetOf(rows);
+      act(() => controller.jumpTo(-40));
+      bed.settle(1);
+      // It springs back from there at once; the rows are drawn wherever it has got to.
+      expect(controller.offset).toBeLessThan(-30);
+      expect(box.scrollTop).toBe(0);
+      expect(offsetOf(rows)).toBe(Math.round(placed - controller.offset));
+    });
+
+    it('is never scrolled by a wheel, though the list can go no further', () => {
+      const controller = new ScrollController();
+      const { box } = mounted(controller);
+      const max = controller.position.maxScrollExtent;
+      act(() => controller.jumpTo(max));
+      bed.settle();
+      const wheel = new WheelEvent('wheel', { deltaY: 120, bubbles: true, cancelable: true });
+      act(() => {
+        box.dispatchEvent(wheel);
+      });
+      bed.settle();
+      expect(wheel.defaultPrevented).toBe(true);
+      expect(controller.offset).toBe(max);
+    });
+
+    it('is put back where the engine had it when the browser scrolls it on its own', () => {
+      const controller = new ScrollController();
+      const { box } = mounted(controller);
+      act(() => controller.jumpTo(500));
+      bed.settle();
+      // As when the browser brings a focused field into view.
+      box.scrollTop = 120;
+      act(() => {
+        box.dispatchEvent(new Event('scroll'));
+      });
+      bed.settle();
+      expect(box.scrollTop).toBe(500);
+      expect(controller.offset).toBe(500);
+    });
   });
 
   it('clamps a fling at the bottom edge on Android', () => {

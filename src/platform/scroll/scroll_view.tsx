@@ -45,9 +45,9 @@ export interface ScrollViewProps {
 }
 
 /**
- * A scroll view of segments over our own scroll engine: the content moves by transforms only,
- * input and flings run through the position's physics, and scroll notifications bubble to the
- * enclosing listeners.
+ * A scroll view of segments over our own scroll engine: the engine scrolls a browser scroller whose
+ * own scrolling is off, input and flings run through the position's physics, and scroll
+ * notifications bubble to the enclosing listeners.
  */
 export function ScrollView(props: ScrollViewProps) {
   const axis = props.axis ?? 'vertical';
@@ -67,6 +67,8 @@ export function ScrollView(props: ScrollViewProps) {
   );
   const elementRef = useRef<HTMLDivElement | null>(null);
   const shieldRef = useRef<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement | null>(null);
 
   viewport.notificationTarget = parentTarget;
   viewport.cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
@@ -85,7 +87,9 @@ export function ScrollView(props: ScrollViewProps) {
   useLayoutEffect(() => {
     const element = elementRef.current;
     if (!element) return;
-    viewport.attachElement(element, shieldRef.current);
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    viewport.attachElement(element, shieldRef.current, scroller && content ? { scroller, content } : null);
     const detachInput = attachScrollInput(element, {
       axis,
       position: viewport.position,
@@ -111,15 +115,17 @@ export function ScrollView(props: ScrollViewProps) {
   );
 
   let rank = 0;
-  const slots = Children.toArray(props.slivers).map((sliver) => {
+  const scrolling: ReactNode[] = [];
+  const overlaid: ReactNode[] = [];
+  for (const sliver of Children.toArray(props.slivers)) {
     const key = isValidElement(sliver) && sliver.key !== null ? String(sliver.key) : `sliver-${rank}`;
     const value: SlotValue = { key, rank: rank++ };
-    return (
+    (isOverlaid(sliver) ? overlaid : scrolling).push(
       <SlotContext.Provider key={key} value={value}>
         {sliver}
-      </SlotContext.Provider>
+      </SlotContext.Provider>,
     );
-  });
+  }
 
   return (
     <div
@@ -140,7 +146,18 @@ export function ScrollView(props: ScrollViewProps) {
       }}
     >
       <ViewportContext.Provider value={viewport}>
-        <NotificationTargetContext.Provider value={nestedTarget}>{slots}</NotificationTargetContext.Provider>
+        <NotificationTargetContext.Provider value={nestedTarget}>
+          <div
+            ref={scrollerRef}
+            data-scroll-box=""
+            style={axis === 'vertical' ? BOX_VERTICAL : BOX_HORIZONTAL}
+          >
+            <div ref={contentRef} style={CONTENT}>
+              {scrolling}
+            </div>
+          </div>
+          {overlaid}
+        </NotificationTargetContext.Provider>
       </ViewportContext.Provider>
       <div ref={shieldRef} data-scroll-shield="" style={SHIELD_STYLE} />
     </div>
@@ -158,6 +175,33 @@ export function useRegisterSliver(sliver: RenderSliver): Viewport {
   }, [viewport, slot.key, slot.rank, sliver]);
   return viewport;
 }
+
+/**
+ * A segment that stays at the viewport's leading edge (a pinned header) is drawn over the scroll box
+ * rather than in it: pinned, it then does not move at all while the content scrolls under it.
+ */
+export interface OverlaidSliver {
+  readonly drawnOverContent?: boolean;
+}
+
+function isOverlaid(sliver: ReactNode): boolean {
+  return isValidElement(sliver) && (sliver.type as OverlaidSliver).drawnOverContent === true;
+}
+
+// Scrolled by the engine only: the browser's own scrolling is off (touch-action, wheel handling),
+// its scroll bar hidden, and it never moves the content to keep something in view.
+const BOX_COMMON: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  touchAction: 'none',
+  overscrollBehavior: 'none',
+  overflowAnchor: 'none',
+  scrollbarWidth: 'none',
+};
+const BOX_VERTICAL: CSSProperties = { ...BOX_COMMON, overflowX: 'hidden', overflowY: 'scroll' };
+const BOX_HORIZONTAL: CSSProperties = { ...BOX_COMMON, overflowX: 'scroll', overflowY: 'hidden' };
+/** The viewport sizes the content along the axis to the scroll range. */
+const CONTENT: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
 /** Over every segment, pinned ones included; shown only while the view scrolls. */
 const SHIELD_STYLE: CSSProperties = { position: 'absolute', inset: 0, zIndex: 2147483647, display: 'none' };

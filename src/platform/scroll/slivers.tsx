@@ -121,6 +121,8 @@ export function SliverPinnedHeader(props: { children?: ReactNode; testId?: strin
   );
 }
 
+SliverPinnedHeader.drawnOverContent = true;
+
 /** A segment whose layout its owner writes (the refresh header and the load footer are such). */
 export class RenderCustomSliver extends RenderSliver {
   constructor(

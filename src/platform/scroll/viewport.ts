@@ -1,5 +1,5 @@
 import { frameScheduler } from '../frame_scheduler';
-import type { RenderSliver } from './render_sliver';
+import { type RenderSliver, snapToDevicePixels } from './render_sliver';
 import { DEFAULT_CACHE_EXTENT } from './scroll_constants';
 import { type Axis, type AxisDirection, axisOf } from './scroll_metrics';
 import {
@@ -10,7 +10,7 @@ import {
 import type { ScrollPhysics } from './scroll_physics';
 import { ScrollPosition, type ScrollPositionOwner } from './scroll_position';
 import { onSizeBatchEnd, sizeSource } from './size_observer';
-import { layoutViewport } from './viewport_layout';
+import { type LaidOutSliver, layoutViewport } from './viewport_layout';
 
 /** Set on the scroll view's element while it scrolls; the module's stylesheet turns its content's pointer input off. */
 const SCROLLING_ATTRIBUTE = 'data-scrolling';
@@ -18,9 +18,42 @@ const SCROLLING_ATTRIBUTE = 'data-scrolling';
 /** A layout pass may be corrected this often before the viewport gives up for this frame. */
 const MAX_CORRECTIONS = 10;
 
+/** The scrolling content grows and shrinks by this many viewport lengths at a time. */
+const CONTENT_SIZE_STEPS = 4;
+
+/** Where a segment with nothing to draw waits, in content no scroll offset ever shows. */
+const PARKED_OFFSET = -1_000_000;
+
+/**
+ * Where a segment lies in the scrolling content, so that it stays put while the box scrolls: its
+ * place in the viewport plus the box's scroll offset. The pass stacks the segments after the
+ * viewport's end at that end, so those take the place their scroll extent gives them; and one
+ * with nothing drawn or built (a refresh header at rest) waits out of sight.
+ */
+function drawnInContent(laidOut: LaidOutSliver, pixels: number, scrolled: number): number {
+  const { constraints, layout, layoutOffset } = laidOut;
+  if (layout.geometry.paintExtent === 0 && layout.geometry.cacheExtent === 0) {
+    return PARKED_OFFSET - layout.contentOffset;
+  }
+  const leading =
+    constraints.remainingPaintExtent > 0 ? layoutOffset : constraints.precedingScrollExtent - pixels;
+  return leading + scrolled;
+}
+
+/**
+ * The box the content scrolls in: the browser's own scroller, moved only by the engine. The
+ * browser moves a scroller's content on the compositor, where a transform written on the content
+ * at every frame costs a style pass and a rebuild of the layer list. Segments in it stay put while
+ * the box scrolls; those drawn over it (pinned headers) are placed from the viewport's edge.
+ */
+export interface ScrollBox {
+  readonly scroller: HTMLElement;
+  readonly content: HTMLElement;
+}
+
 /**
  * The engine behind one scroll view: its position, its segments in order, and the pass that
- * lays them out and writes their transforms. Layout reads only cached sizes.
+ * lays them out, scrolls its box and places them. Layout reads only cached sizes.
  */
 export class Viewport implements ScrollPositionOwner {
   readonly position: ScrollPosition;
@@ -38,6 +71,11 @@ export class Viewport implements ScrollPositionOwner {
   private disposed = false;
   private element: HTMLElement | null = null;
   private shield: HTMLElement | null = null;
+  private box: ScrollBox | null = null;
+  /** What was last written on the scroll box: the content's main-axis size and the scroll offset. */
+  private boxSize = Number.NaN;
+  private boxScroll = Number.NaN;
+  private stopGuarding: (() => void) | null = null;
   private stopObserving: (() => void) | null = null;
   private readonly removeFrameCallback: () => void;
   private readonly removeBatchListener: () => void;
@@ -94,24 +132,90 @@ export class Viewport implements ScrollPositionOwner {
    * Turning the content's own pointer input off would restyle and repaint every row it holds, twice
    * in every fling.
    */
-  attachElement(element: HTMLElement | null, shield: HTMLElement | null = null): void {
-    if (element === this.element && shield === this.shield) return;
+  attachElement(
+    element: HTMLElement | null,
+    shield: HTMLElement | null = null,
+    box: ScrollBox | null = null,
+  ): void {
+    if (element === this.element && shield === this.shield && box === this.box) return;
     this.stopObserving?.();
     this.stopObserving = null;
+    this.stopGuarding?.();
+    this.stopGuarding = null;
     this.showScrolling(false);
     this.element = element;
     this.shield = shield;
+    this.box = box;
+    this.forgetBoxWrites();
     if (!element) return;
     this.showScrolling(this.position.isScrolling);
+    if (box) this.stopGuarding = this.guardScrollBox(box);
     this.stopObserving = sizeSource().observe(element, (size) => {
       const main = this.axis === 'vertical' ? size.height : size.width;
       const cross = this.axis === 'vertical' ? size.width : size.height;
-      if (this.hasSize && main === this.mainAxisExtent && cross === this.crossAxisExtent) return;
+      if (this.hasSize && main === this.mainAxisExtent && cross === this.crossAxisExtent) {
+        // Shown again after its page was hidden: a box without layout boxes has lost its scroll offset.
+        this.forgetBoxWrites();
+        this.markNeedsLayout();
+        return;
+      }
       this.hasSize = true;
       this.mainAxisExtent = main;
       this.crossAxisExtent = cross;
       this.markNeedsLayout();
     });
+  }
+
+  /**
+   * Only the engine scrolls the box. The browser may still move it on its own (to show a focused
+   * field, or when its content shrank); the offset the engine wrote is put back.
+   */
+  private guardScrollBox(box: ScrollBox): () => void {
+    const onScroll = () => {
+      const offset = this.axis === 'vertical' ? box.scroller.scrollTop : box.scroller.scrollLeft;
+      if (Number.isNaN(this.boxScroll) || Math.abs(offset - this.boxScroll) < 1) return;
+      this.boxScroll = Number.NaN;
+      this.markNeedsLayout();
+    };
+    box.scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.scroller.removeEventListener('scroll', onScroll);
+  }
+
+  private forgetBoxWrites(): void {
+    this.boxSize = Number.NaN;
+    this.boxScroll = Number.NaN;
+  }
+
+  /**
+   * Sizes the content for the scroll range and scrolls the box to `pixels`, within that range.
+   * Returns how far the box is scrolled. An overscroll beyond either end is left to the segments'
+   * own offsets, as the box cannot scroll there.
+   */
+  private scrollBoxTo(pixels: number, maxScrollExtent: number): number {
+    const box = this.box;
+    if (!box) return 0;
+    const scrolled = Math.min(Math.max(pixels, 0), maxScrollExtent);
+    // The content only has to leave room for the offset: sized in whole steps, it keeps its size
+    // while rows are measured, and writing the offset then lays nothing out again.
+    const needed = maxScrollExtent + this.mainAxisExtent;
+    const step = Math.max(this.mainAxisExtent, 1) * CONTENT_SIZE_STEPS;
+    const size =
+      Number.isNaN(this.boxSize) || this.boxSize < needed || this.boxSize > needed + 2 * step
+        ? Math.ceil(needed / step) * step
+        : this.boxSize;
+    const vertical = this.axis === 'vertical';
+    if (size !== this.boxSize) {
+      this.boxSize = size;
+      if (vertical) box.content.style.height = `${size}px`;
+      else box.content.style.width = `${size}px`;
+    }
+    const offset = snapToDevicePixels(scrolled);
+    if (offset !== this.boxScroll) {
+      this.boxScroll = offset;
+      if (vertical) box.scroller.scrollTop = offset;
+      else box.scroller.scrollLeft = offset;
+    }
+    return scrolled;
   }
 
   private showScrolling(scrolling: boolean): void {
@@ -187,8 +291,17 @@ export class Viewport implements ScrollPositionOwner {
         position.correctBy(result.correction);
         continue;
       }
+      const scrolled = this.scrollBoxTo(position.pixels, result.maxScrollExtent);
+      const content = this.box?.content;
       result.slivers.forEach((laidOut, index) => {
-        this.order[index]?.place(laidOut.constraints, laidOut.layout, laidOut.layoutOffset);
+        const sliver = this.order[index];
+        if (!sliver) return;
+        const { constraints, layout, layoutOffset } = laidOut;
+        if (!content || !sliver.element || !content.contains(sliver.element)) {
+          sliver.place(constraints, layout, layoutOffset);
+          return;
+        }
+        sliver.place(constraints, layout, layoutOffset, drawnInContent(laidOut, position.pixels, scrolled));
       });
       position.applyViewportDimension(this.mainAxisExtent);
       position.applyContentDimensions(0, result.maxScrollExtent);
@@ -201,6 +314,7 @@ export class Viewport implements ScrollPositionOwner {
   dispose(): void {
     this.disposed = true;
     this.stopObserving?.();
+    this.stopGuarding?.();
     this.removeFrameCallback();
     this.removeBatchListener();
     this.position.dispose();
