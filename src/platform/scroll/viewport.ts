@@ -75,6 +75,8 @@ export class Viewport implements ScrollPositionOwner {
   /** What was last written on the scroll box: the content's main-axis size and the scroll offset. */
   private boxSize = Number.NaN;
   private boxScroll = Number.NaN;
+  /** The scroll range found by the last completed pass. */
+  private maxScrollExtent = 0;
   private stopGuarding: (() => void) | null = null;
   private stopObserving: (() => void) | null = null;
   private readonly removeFrameCallback: () => void;
@@ -172,6 +174,9 @@ export class Viewport implements ScrollPositionOwner {
    */
   private guardScrollBox(box: ScrollBox): () => void {
     const onScroll = () => {
+      // While the engine moves the box it writes the offset at every frame anyway. Reading it
+      // back would lay the page out there and then.
+      if (this.position.isScrolling) return;
       const offset = this.axis === 'vertical' ? box.scroller.scrollTop : box.scroller.scrollLeft;
       if (Number.isNaN(this.boxScroll) || Math.abs(offset - this.boxScroll) < 1) return;
       this.boxScroll = Number.NaN;
@@ -276,6 +281,9 @@ export class Viewport implements ScrollPositionOwner {
       (sliver) => (constraints: Parameters<RenderSliver['performLayout']>[0]) =>
         sliver.performLayout(constraints),
     );
+    // Scrolled first, while the page is laid out from the last frame: moving a scroller lays the
+    // page out there and then, and after the rows the pass may build, that would be their layout too.
+    this.scrollBoxTo(position.pixels, this.maxScrollExtent);
     for (let attempt = 0; attempt <= MAX_CORRECTIONS; attempt++) {
       const result = layoutViewport(
         {
@@ -291,6 +299,7 @@ export class Viewport implements ScrollPositionOwner {
         position.correctBy(result.correction);
         continue;
       }
+      this.maxScrollExtent = result.maxScrollExtent;
       const scrolled = this.scrollBoxTo(position.pixels, result.maxScrollExtent);
       const content = this.box?.content;
       result.slivers.forEach((laidOut, index) => {
