@@ -1,6 +1,7 @@
 import type { DevHostConnectMessage, JsonValue } from '../src/platform/bridge/contract';
 import { DEV_HOST_CONNECT } from '../src/platform/bridge/contract';
 import { DevHost } from './host';
+import { lendPhoneFonts } from './phone_fonts';
 import { DomHostView } from './view';
 
 /** What the module frame posts to its parent once it can take the port. */
@@ -57,6 +58,8 @@ window.addEventListener('message', (event) => {
   if (!frameWindow || event.source !== frameWindow || event.origin !== location.origin) return;
   const data = event.data as { type?: unknown } | null;
   if (data?.type !== MODULE_READY) return;
+  const frameDocument = view.frame.contentDocument;
+  if (frameDocument) lendPhoneFonts(frameDocument);
   const channel = new MessageChannel();
   const startup = devHost.nextStartup();
   const connect: DevHostConnectMessage = { type: DEV_HOST_CONNECT, startup };
