@@ -268,6 +268,10 @@ async function measureFling(browser, baseUrl) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
+      ?.value ?? 0;
+  const busyBefore = await taskSeconds();
   const started = Date.now();
   // A list that stops following the finger would otherwise be flung at for half an hour.
   let lastPages = 0;
@@ -286,6 +290,8 @@ async function measureFling(browser, baseUrl) {
       break;
     }
   }
+  const flingSeconds = (Date.now() - started) / 1000;
+  const busySeconds = (await taskSeconds()) - busyBefore;
   await page.waitForTimeout(1500);
   if (options.trace) await writeTrace(cdp, options.trace);
   if (options.profile) {
@@ -303,7 +309,9 @@ async function measureFling(browser, baseUrl) {
   const result = {
     pages: await loadedPages(),
     reachedEnd: await footerShown(),
-    flingSeconds: round((Date.now() - started) / 1000),
+    flingSeconds: round(flingSeconds),
+    // The main thread's busy share: less noisy than the frame counts when the machine's speed drifts.
+    mainThreadBusyPercent: round((100 * busySeconds) / Math.max(flingSeconds, 0.001)),
     frames: intervals.length,
     medianMs: round(percentile(sorted, 50)),
     p95Ms: round(percentile(sorted, 95)),
@@ -362,7 +370,8 @@ await withBenchHost(
       console.log(
         `fling through ${flingRun.pages} pages${flingRun.reachedEnd ? '' : ' (end not reached)'}: frame interval median ` +
           `${flingRun.medianMs} ms, p95 ${flingRun.p95Ms} ms (${flingRun.frames} frames, ${flingRun.over20Percent} % over 20 ms, ` +
-          `${flingRun.longFrames} over ${LONG_FRAME_MS} ms, ${flingRun.flingSeconds} s)`,
+          `${flingRun.longFrames} over ${LONG_FRAME_MS} ms, ${flingRun.flingSeconds} s, main thread busy ` +
+          `${flingRun.mainThreadBusyPercent} %)`,
       );
       console.log(
         `DOM nodes ${flingRun.nodesAfterFirstPage} after page 1, ${flingRun.nodesAtTenPages} at 10 pages, ` +
