@@ -165,6 +165,39 @@ describe('touch scrolling', () => {
     await expect.poll(() => host.nativePages()).toContainEqual(expect.stringContaining('listPosition='));
   });
 
+  it('shows the list where it was left when a page opened over it closes', async () => {
+    const page = await browser.newPage();
+    const finger = await Finger.onCarList(page);
+    const { host, box } = finger;
+    await finger.dragUp(box.y + box.height - 30, 500);
+    await page.waitForTimeout(300);
+    // The car the browser finds in the middle of the list, as a finger would.
+    const carInTheMiddle = () =>
+      host.frame
+        .locator(VIEW)
+        .evaluate(
+          (_view, point) =>
+            document
+              .elementFromPoint(point.x, point.y)
+              ?.closest('.car-list-car-item')
+              ?.getAttribute('data-car-id') ?? null,
+          { x: box.width / 2, y: box.height / 2 },
+          { timeout: 5_000 },
+        );
+    const car = await carInTheMiddle();
+    const offset = await finger.offset();
+    expect(car).not.toBeNull();
+
+    // A search-result list over it, with rows of its own.
+    await host.open('main/carList', { params: '' });
+    await expect.poll(async () => (await host.containers()).length).toBe(2);
+    await host.frame.locator('.velmora-container[data-visible="true"] .car-list-car-item').first().waitFor();
+    await host.back();
+    await expect.poll(async () => (await host.containers()).length).toBe(1);
+    await expect.poll(carInTheMiddle).toBe(car);
+    expect(await finger.offset()).toBe(offset);
+  });
+
   it('takes the next touch though the list built its rows anew under a finger that was down', async () => {
     const page = await browser.newPage();
     const finger = await Finger.onCarList(page);

@@ -156,7 +156,8 @@ export class Viewport implements ScrollPositionOwner {
       const main = this.axis === 'vertical' ? size.height : size.width;
       const cross = this.axis === 'vertical' ? size.width : size.height;
       if (this.hasSize && main === this.mainAxisExtent && cross === this.crossAxisExtent) {
-        // Shown again after its page was hidden: a box without layout boxes has lost its scroll offset.
+        // Shown again after its page was hidden (display: none). A web view may have dropped the
+        // box's scroll offset with its layout boxes; it is written again.
         this.forgetBoxWrites();
         this.markNeedsLayout();
         return;
