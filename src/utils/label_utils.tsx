@@ -4,6 +4,7 @@ import type { TextLabel } from '../modules/carlist/model/car_list_car_item_model
 import { HexColor } from './hex_color';
 import { OVERFLOW_CLIP } from './overflow_clip';
 import { Utils } from './utils';
+import './label_utils.css';
 
 const WHITE = 0xffffffff;
 const TITLE_COLOR = 0xff333333;
@@ -14,22 +15,12 @@ export class LabelUtils {
   static createLabelWidget(label: TextLabel): ReactElement {
     const text = label.text ?? '';
     const style: CSSProperties = {
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      boxSizing: 'border-box',
       width: 10 * text.length + 6,
       height: 15,
-      marginBottom: 1.5,
-      verticalAlign: 'bottom',
       backgroundColor: HexColor.toCss(HexColor.fromHex(label.backgroundColor, WHITE)),
       border: `0.5px solid ${HexColor.toCss(HexColor.fromHex(label.borderColor, WHITE))}`,
-      borderRadius: 2,
-      fontSize: 10,
-      fontWeight: 400,
       lineHeight: Platform.isIOS ? 1.3 : 1.1,
       color: HexColor.toCss(HexColor.fromHexWithDefault(label.textColor)),
-      whiteSpace: 'nowrap',
     };
     return (
       <span className="label-chip" style={style}>

@@ -43,6 +43,7 @@ import {
 } from '../widgets/no_shelf_remind/no_shelf_remind_widgets';
 import { CarListQuickFilterWidget } from '../widgets/quick_filter/car_list_quick_filter_widget';
 import { carListItemKind, extendsList } from './list_segment';
+import './car_list_body_widget.css';
 
 export const CAR_LIST_PAGE_KEY = 'tarvelapp_list';
 export const SEARCH_RESULT_PAGE_KEY = 'search_ye';
@@ -147,11 +148,8 @@ interface BodyState {
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 const LIST_AREA: CSSProperties = { flex: '1 1 auto', minHeight: 0, position: 'relative' };
-const DIVIDER: CSSProperties = { height: 0.5, background: '#F5F5F5' };
 /** Rows below the list's window made ready while it rests, so that a fling finds them built. */
 const ROWS_PREPARED_AHEAD = 8;
-/** A row lays out and paints on its own, so a row that comes into view costs no work on the others. */
-const ROW: CSSProperties = { contain: 'layout paint style' };
 
 /**
  * The body's state: the refreshing list with its segments, rebuilt whenever the body view model
@@ -337,13 +335,12 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
     switch (carListItemKind(item)) {
       case 'car':
         return (
-          <div style={ROW}>
+          <div className="car-list-row">
             <CarListCarItemView
               model={item as CarItemModel}
               position={index}
               listTrackContext={viewModel.getListTrackContext()}
             />
-            <div style={DIVIDER} />
           </div>
         );
       case 'coupon':
@@ -356,12 +353,11 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
         );
       case 'remind':
         return (
-          <div style={ROW}>
+          <div className="car-list-row">
             <NoShelfRemindItemWidget
               model={item as CarListRemindModel}
               pageStateNotifier={viewModel.itemNotifier}
             />
-            <div style={DIVIDER} />
           </div>
         );
       case 'fold':
