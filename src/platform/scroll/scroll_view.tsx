@@ -189,7 +189,8 @@ function isOverlaid(sliver: ReactNode): boolean {
 }
 
 // Scrolled by the engine only: the browser's own scrolling is off (touch-action, wheel handling),
-// its scroll bar hidden, and it never moves the content to keep something in view.
+// its scroll bar hidden, and it does not anchor the content; where it still moves the box (a focused
+// field), the viewport puts the engine's offset back.
 const BOX_COMMON: CSSProperties = {
   position: 'absolute',
   inset: 0,
