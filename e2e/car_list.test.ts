@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import carsFixture from '../dev-host/backend/fixtures/carlist_cars.json';
 import type { JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { type HostPageOptions, openHost, type RecordedCall, type TestHost } from './support/host';
@@ -184,6 +185,66 @@ describe('car list', () => {
     expect(pages).toEqual(['1', '2', '3']);
     expect(await list.host.frame.locator('[data-sliver-item]').count()).toBeLessThan(20);
     await list.screenshot('list_end');
+  });
+
+  it('leaves the cars on screen where they are, and as they were built, when the next page comes', async () => {
+    const list = await CarList.open(await browser.newPage());
+    const { page } = list;
+    // The next page waits until the test lets it go, so that the rows can be looked at before it.
+    await page.evaluate(
+      ([path, carsJson]) => {
+        const cars = JSON.parse(carsJson) as Array<Record<string, unknown>>;
+        let release = () => {};
+        const released = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        (window as unknown as { releaseNextPage: () => void }).releaseNextPage = release;
+        window.devHost.backend(path, async (request) => {
+          const number = Number(request.params.page) || 1;
+          await released;
+          const carList = cars.map((car, i) => ({ ...car, id: `next-${number}-${i}` }));
+          return {
+            code: 0,
+            message: '',
+            data: { total: 100, currentPage: number, attach: {}, carList, remindList: [] },
+          };
+        });
+      },
+      [CARS, JSON.stringify(carsFixture.cars.slice(0, 20).map((entry) => entry.car))] as const,
+    );
+    const box = await list.view().locator('[data-testid="car-list"]').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && (await list.carRequests()).length < 2; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(150);
+    }
+    expect((await list.carRequests()).map((params) => params.page)).toEqual(['1', '2']);
+    await page.waitForTimeout(300);
+
+    const shown = () =>
+      list.view().evaluate((view) => {
+        const listTop = view.querySelector('[data-testid="car-list"]')?.getBoundingClientRect().top ?? 0;
+        return [...view.querySelectorAll<HTMLElement>('.car-list-car-item')]
+          .filter((row) => row.closest<HTMLElement>('[data-sliver-item]')?.style.visibility !== 'hidden')
+          .map((row) => {
+            const marked = (row as unknown as { seen?: boolean }).seen === true;
+            (row as unknown as { seen?: boolean }).seen = true;
+            return {
+              id: row.dataset.carId,
+              top: Math.round(row.getBoundingClientRect().top - listTop),
+              marked,
+            };
+          })
+          .filter((row) => row.top < view.clientHeight && row.top > -200);
+      });
+    const before = await shown();
+    expect(before.length).toBeGreaterThan(2);
+    await page.evaluate(() => (window as unknown as { releaseNextPage: () => void }).releaseNextPage());
+    await list.view().locator('[data-car-id^="next-2-"]').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    const after = await shown();
+    expect(after.slice(0, before.length)).toEqual(before.map((row) => ({ ...row, marked: true })));
   });
 
   it('reloads page 1 on a pull and refreshes its top bar', async () => {

@@ -59,6 +59,19 @@ export class ListExtents {
     this.dirty = true;
   }
 
+  /**
+   * Another item took this item's place: it is to be measured again. Until then the old size
+   * stands for it, so that nothing after it moves before its new size is known.
+   */
+  forget(index: number): void {
+    if (!this.measured[index]) return;
+    this.measuredSum -= this.extents[index] ?? 0;
+    this.measuredCount--;
+    this.measured[index] = false;
+    // The estimate for items never measured is the mean of those measured.
+    this.dirty = true;
+  }
+
   isMeasured(index: number): boolean {
     return this.fixedExtent !== null || this.measured[index] === true;
   }

@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../environment';
 import { NotificationListener } from './notification_listener';
@@ -388,5 +389,101 @@ describe('rows prepared ahead', () => {
       return counts;
     };
     expect(rowsDuringFling(3)).toEqual(rowsDuringFling(0));
+  });
+});
+
+/** How often each row was rendered, by its text. */
+const renders = new Map<string, number>();
+
+function Row({ text, height }: { text: string; height: number }) {
+  renders.set(text, (renders.get(text) ?? 0) + 1);
+  return <div style={{ height }}>{text}</div>;
+}
+
+describe('a new item builder', () => {
+  let controller: ScrollController;
+  beforeEach(() => {
+    controller = new ScrollController();
+    renders.clear();
+  });
+  const rows = (heights: readonly number[], texts: readonly string[]) => (index: number) => (
+    <Row text={texts[index] ?? ''} height={heights[index] ?? 0} />
+  );
+  function view(
+    builder: (index: number) => ReactNode,
+    count: number,
+    built: number[] = [],
+    keepItem?: (index: number) => boolean,
+  ) {
+    return (
+      <ScrollView
+        controller={controller}
+        cacheExtent={5}
+        style={{ height: 600, width: 360 }}
+        slivers={[
+          <SliverList
+            key="rows"
+            itemCount={count}
+            itemBuilder={builder}
+            keepItem={keepItem}
+            onItemBuilt={(index) => built.push(index)}
+          />,
+        ]}
+      />
+    );
+  }
+  const item = (container: HTMLElement, index: number) =>
+    container.querySelector<HTMLElement>(`[data-sliver-item="${index}"]`) as HTMLElement;
+  /** Where an item is laid out in its segment. */
+  const top = (container: HTMLElement, index: number) =>
+    Number(/translate\(0,(-?[\d.]+)px\)/.exec(item(container, index).style.transform)?.[1]);
+  const texts = (count: number, prefix = 'row') => Array.from({ length: count }, (_, i) => `${prefix} ${i}`);
+
+  it('leaves the rows it keeps as they were built, and builds and measures the others anew', () => {
+    const heights = Array.from({ length: 20 }, () => 50);
+    const { container, rerender } = render(view(rows(heights, texts(20)), 4));
+    bed.settle();
+    expect(top(container, 3)).toBe(150);
+
+    // A next page: the last row (an empty slot) becomes a car of another size, and more follow.
+    const next = [...heights];
+    next[3] = 80;
+    const nextTexts = texts(20).map((text, index) => (index >= 3 ? `new ${index}` : text));
+    const built: number[] = [];
+    rerender(view(rows(next, nextTexts), 20, built, (index) => index < 3));
+    bed.settle();
+    expect(['row 0', 'row 1', 'row 2'].map((text) => renders.get(text))).toEqual([1, 1, 1]);
+    expect(item(container, 3).textContent).toBe('new 3');
+    expect(top(container, 4)).toBe(230);
+    // The replaced row counts as built again; the kept ones do not.
+    expect(built).toContain(3);
+    expect(built).not.toContain(0);
+  });
+
+  it('keeps a replaced row at its old size until its new size is known, so nothing moves meanwhile', () => {
+    const heights: number[] = Array.from({ length: 30 }, (_, index) => (index === 0 ? 200 : 50));
+    const { container, rerender } = render(view(rows(heights, texts(30)), 30));
+    bed.settle();
+    act(() => controller.jumpTo(400));
+    bed.settle();
+    const offsetOfRow8 = top(container, 8);
+
+    // Row 0, far above the window, is replaced by one of another size that is not built again.
+    const next = [...heights];
+    next[0] = 10;
+    rerender(view(rows(next, texts(30, 'other')), 30, [], (index) => index !== 0));
+    bed.settle();
+    expect(top(container, 8)).toBe(offsetOfRow8);
+    expect(controller.offset).toBe(400);
+  });
+
+  it('without a rule for keeping, builds every row again and keeps the sizes measured', () => {
+    const heights = Array.from({ length: 10 }, () => 50);
+    const { container, rerender } = render(view(rows(heights, texts(10)), 10));
+    bed.settle();
+    rerender(view(rows(heights, texts(10)), 10));
+    bed.settle();
+    expect(renders.get('row 0')).toBe(2);
+    expect(top(container, 5)).toBe(250);
   });
 });

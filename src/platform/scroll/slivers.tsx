@@ -176,6 +176,12 @@ export interface SliverListProps {
   /** Keeps an item's state and measurement when items are inserted before it. */
   itemKey?: (index: number) => Key;
   /**
+   * Read when the item builder changes: whether the item at an index is still the one built
+   * before. Such an item keeps its built view and its size; the others are built and measured
+   * anew. Without it, a new builder builds every item again and the sizes measured stay.
+   */
+  keepItem?: (index: number) => boolean;
+  /**
    * How many items after the cache window are prepared while nothing moves, so that a scroll
    * finds them ready. A prepared item counts as built (`onItemBuilt`) only when it enters the window.
    * Such a list also keeps items that have just left its window, up to as many after it and
@@ -196,6 +202,8 @@ export class RenderSliverList extends RenderSliver {
   private readonly items = new Map<number, HTMLElement>();
   /** What was last written on each item's element, so that unchanged items are not touched. */
   private readonly written = new Map<HTMLElement, { offset: number; hidden: boolean }>();
+  /** How to stop the size reports of each item element that is being measured. */
+  private readonly observing = new Map<HTMLElement, () => void>();
   private pendingCorrection = 0;
   private anchorIndex = 0;
   onRangeChange: ((first: number, last: number) => void) | null = null;
@@ -234,23 +242,39 @@ export class RenderSliverList extends RenderSliver {
   attachItem(index: number, element: HTMLElement): () => void {
     this.items.set(index, element);
     this.writeItemOffset(index, element);
-    const stop = this.extents.isMeasured(index)
-      ? () => {}
-      : sizeSource().observe(element, (size) => {
-          const extent = this.axis === 'vertical' ? size.height : size.width;
-          if (this.items.get(index) !== element) return;
-          const delta = this.extents.setMeasured(index, extent);
-          if (delta === 0) return;
-          if (index < this.anchorIndex) this.pendingCorrection += delta;
-          // The window's last item moves nothing built after it, so the frame being drawn need
-          // not lay out and paint a second time for it.
-          this.markNeedsLayout(index >= this.lastIndex && index >= this.anchorIndex);
-        });
+    if (!this.extents.isMeasured(index)) this.observe(index, element);
     return () => {
-      stop();
+      this.observing.get(element)?.();
+      this.observing.delete(element);
       if (this.items.get(index) === element) this.items.delete(index);
       this.written.delete(element);
     };
+  }
+
+  /**
+   * Measures the item at `index` again, after another item took its place in the element that
+   * stays: its size is reported anew even when it is that of the item before.
+   */
+  remeasure(index: number): void {
+    const element = this.items.get(index);
+    if (!element) return;
+    this.observing.get(element)?.();
+    this.observing.delete(element);
+    this.observe(index, element);
+  }
+
+  private observe(index: number, element: HTMLElement): void {
+    const stop = sizeSource().observe(element, (size) => {
+      const extent = this.axis === 'vertical' ? size.height : size.width;
+      if (this.items.get(index) !== element) return;
+      const delta = this.extents.setMeasured(index, extent);
+      if (delta === 0) return;
+      if (index < this.anchorIndex) this.pendingCorrection += delta;
+      // The window's last item moves nothing built after it, so the frame being drawn need
+      // not lay out and paint a second time for it.
+      this.markNeedsLayout(index >= this.lastIndex && index >= this.anchorIndex);
+    });
+    this.observing.set(element, stop);
   }
 
   /** The item's offset from the list's leading edge. */
@@ -300,15 +324,39 @@ export function SliverList(props: SliverListProps) {
     announced.current.clear();
     preparedUntil.current = -1;
   };
+  /** Items whose views were replaced in elements that stay: measured again once committed. */
+  const replaced = useRef<number[]>([]);
+  const forgetReplaced = (keep: (index: number) => boolean) => {
+    for (const index of [...built.current.keys()]) {
+      if (keep(index)) continue;
+      built.current.delete(index);
+      announced.current.delete(index);
+      replaced.current.push(index);
+    }
+    for (let index = 0; index < Math.min(itemCount, sliver.extents.count); index++) {
+      if (!keep(index)) sliver.extents.forget(index);
+    }
+    preparedUntil.current = -1;
+    sliver.markNeedsLayout();
+  };
   if (builderRef.current !== props.itemBuilder) {
     builderRef.current = props.itemBuilder;
-    forgetBuilt();
+    if (props.keepItem) forgetReplaced(props.keepItem);
+    else forgetBuilt();
   }
   if (sliver.extents.count !== itemCount) {
-    if (itemCount < sliver.extents.count) forgetBuilt();
+    if (itemCount < sliver.extents.count) {
+      for (const index of [...built.current.keys()]) if (index >= itemCount) built.current.delete(index);
+    }
     sliver.extents.setCount(itemCount);
     sliver.markNeedsLayout();
   }
+  useLayoutEffect(() => {
+    const indices = replaced.current;
+    if (indices.length === 0) return;
+    replaced.current = [];
+    for (const index of indices) sliver.remeasure(index);
+  });
   useLayoutEffect(() => {
     sliver.extents.setFixedExtent(
       itemExtent === undefined ? null : typeof itemExtent === 'number' ? () => itemExtent : itemExtent,
@@ -333,7 +381,7 @@ export function SliverList(props: SliverListProps) {
   let start = first;
   let end = last;
   if (!windowEmpty) {
-    const limit = last + prepareAhead;
+    const limit = Math.min(last + prepareAhead, itemCount - 1);
     end = Math.min(Math.max(last, preparedUntil.current), limit);
     while (end < limit && built.current.has(end + 1)) end++;
     if (prepareAhead > 0) while (start > first - KEPT_BEHIND && built.current.has(start - 1)) start--;

@@ -42,7 +42,7 @@ import {
   NoShelfRemindItemWidget,
 } from '../widgets/no_shelf_remind/no_shelf_remind_widgets';
 import { CarListQuickFilterWidget } from '../widgets/quick_filter/car_list_quick_filter_widget';
-import { carListItemKind, extendsList } from './list_segment';
+import { carListItemKind, sharedPrefix } from './list_segment';
 import './car_list_body_widget.css';
 
 export const CAR_LIST_PAGE_KEY = 'tarvelapp_list';
@@ -93,35 +93,50 @@ interface LeavingTip {
   collapsed: boolean;
 }
 
+/** How the list segment follows a new build's items. */
+type SegmentChange =
+  /** The same items: every row is built again, and the sizes measured stay. */
+  | { readonly kind: 'same' }
+  /** The rows `keep` names, by their place in the segment, stand as they are; the others are built anew. */
+  | { readonly kind: 'kept'; readonly keep: (rendered: number) => boolean }
+  /** Nothing stands: the segment starts afresh, under a new key. */
+  | { readonly kind: 'fresh' };
+
 /**
- * The list segment across builds. It starts afresh (a new key) whenever the items are not an
- * extension of the last build's, and otherwise keeps its measured rows. A removed tip keeps an
- * empty first place until the list starts afresh, so that no row moves to another index.
+ * The list segment across builds. The rows a build shares with the one before, from the first
+ * on, stay as they were built and measured: a next page changes only what follows the cars. A
+ * build that shares none starts the segment afresh (a new key). A removed tip keeps an empty
+ * first place until the list starts afresh, so that no row moves to another index.
  */
 class ListSegment {
   key = 0;
   leavingTip: LeavingTip | null = null;
   private previous: readonly CarListViewItem[] = [];
 
-  /** Follows the items of a new build; says whether the rows already built stand unchanged. */
-  update(items: readonly CarListViewItem[]): 'appended' | 'changed' {
+  update(items: readonly CarListViewItem[]): SegmentChange {
     const previous = this.previous;
-    let change: 'appended' | 'changed' = 'changed';
-    if (extendsList(previous, items)) {
-      if (items.length > previous.length) change = 'appended';
-    } else if (
-      !this.leavingTip &&
-      previous[0] instanceof CarNumModel &&
-      extendsList(previous.slice(1), items)
-    ) {
-      // The tip went with a rebuild (a next page came while it was shown): it is gone at once.
-      this.leavingTip = { total: 0, removedAtMs: 0, collapsed: true };
-    } else {
-      this.key += 1;
-      this.leavingTip = null;
-    }
     this.previous = [...items];
-    return change;
+    if (previous.length === items.length && sharedPrefix(previous, items) === items.length) {
+      return { kind: 'same' };
+    }
+    if (!this.leavingTip && previous[0] instanceof CarNumModel && items[0] !== previous[0]) {
+      const kept = sharedPrefix(previous.slice(1), items);
+      if (kept > 0) {
+        // The tip went with a rebuild (a next page came while it was shown): it is gone at once.
+        this.leavingTip = { total: 0, removedAtMs: 0, collapsed: true };
+        return { kind: 'kept', keep: (rendered) => rendered >= 1 && rendered <= kept };
+      }
+    }
+    const kept = sharedPrefix(previous, items);
+    if (kept > 0) {
+      const end = kept + this.offset;
+      // A tip still shown is built again, as at every rebuild: its delay starts again.
+      const start = items[0] instanceof CarNumModel ? 1 : 0;
+      return { kind: 'kept', keep: (rendered) => rendered >= start && rendered < end };
+    }
+    this.key += 1;
+    this.leavingTip = null;
+    return { kind: 'fresh' };
   }
 
   /** The tip was taken from the items: its place stays, empty, and no row changes its index. */
@@ -159,7 +174,6 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
   override state: BodyState = { build: 0, listTick: 0 };
   private readonly viewModel: CarListBodyViewModel;
   private readonly segment = new ListSegment();
-  private itemBuilder: ((rendered: number) => ReactNode) | null = null;
 
   private readonly rebuild = (): void => {
     this.setState((state) => ({ build: state.build + 1 }));
@@ -293,25 +307,23 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
       );
     }
     const segment = this.segment;
-    // A page appended below leaves the rows built so far as they are; any other rebuild builds them again.
-    if (segment.update(items) !== 'appended' || !this.itemBuilder) {
-      const build = this.state.build;
-      const listKey = segment.key;
-      const offset = segment.offset;
-      const leavingTip = segment.leavingTip;
-      this.itemBuilder = (rendered: number): ReactNode => {
-        if (leavingTip && rendered === 0) return <LeavingTipView tip={leavingTip} />;
-        const index = rendered - offset;
-        return this.buildItem(this.viewModel.viewItems[index] ?? null, index, listKey, build);
-      };
-    }
+    const change = segment.update(items);
+    const build = this.state.build;
+    const listKey = segment.key;
     const offset = segment.offset;
+    const leavingTip = segment.leavingTip;
+    const itemBuilder = (rendered: number): ReactNode => {
+      if (leavingTip && rendered === 0) return <LeavingTipView tip={leavingTip} />;
+      const index = rendered - offset;
+      return this.buildItem(this.viewModel.viewItems[index] ?? null, index, listKey, build);
+    };
     return (
       <SliverList
-        key={`list-${segment.key}`}
+        key={`list-${listKey}`}
         testId="car-list-items"
         itemCount={items.length + offset}
-        itemBuilder={this.itemBuilder}
+        itemBuilder={itemBuilder}
+        keepItem={change.kind === 'kept' ? change.keep : undefined}
         onItemBuilt={(rendered) => this.itemBuilt(rendered, offset)}
         estimatedItemExtent={ESTIMATED_ROW_EXTENT}
         prepareAhead={ROWS_PREPARED_AHEAD}

@@ -5,7 +5,7 @@ import { CarListIntentionCarModel, CarNumModel, NoMoreModel } from '../model/car
 import { CarListRemindModel } from '../model/car_list_remind_model';
 import { CommunityFloatModel } from '../model/community_float_model';
 import { NoResultRemindModel } from '../model/no_result_remind_model';
-import { carListItemKind, extendsList } from './list_segment';
+import { carListItemKind, sharedPrefix } from './list_segment';
 
 function remind(type: number): CarListRemindModel {
   const model = new CarListRemindModel();
@@ -33,16 +33,17 @@ describe('car list item views', () => {
   });
 });
 
-describe('list segment continuity', () => {
+describe('rows a new build shares with the one before', () => {
   const [a, b, c] = [new CarItemModel(), new CarItemModel(), new CarItemModel()];
   it.each([
-    ['an appended page', [a, b], [a, b, c], true],
-    ['the same items', [a, b], [a, b], true],
-    ['a first build', [], [a], true],
-    ['a dropped first item', [a, b], [b, c], false],
-    ['a changed middle', [a, b, c], [a, c, b], false],
-    ['a shorter list', [a, b], [a], false],
-  ])('keeps the list for %s: %s', (_case, previous, next, expected) => {
-    expect(extendsList(previous, next)).toBe(expected);
+    ['an appended page', [a, b], [a, b, c], 2],
+    ['a next page before the trailing slot', [a, b, null], [a, b, c, null], 2],
+    ['the same items', [a, b], [a, b], 2],
+    ['a first build', [], [a], 0],
+    ['a dropped first item', [a, b], [b, c], 0],
+    ['a changed middle', [a, b, c], [a, c, b], 1],
+    ['a shorter list', [a, b], [a], 1],
+  ])('%s', (_case, previous, next, expected) => {
+    expect(sharedPrefix(previous, next)).toBe(expected);
   });
 });

@@ -5,16 +5,12 @@ import { CarListRemindModel, RemindItemType } from '../model/car_list_remind_mod
 import { CommunityFloatModel } from '../model/community_float_model';
 import { NoResultRemindModel } from '../model/no_result_remind_model';
 
-/**
- * Whether a new build's items only extend those of the build before. The list keeps its measured
- * rows then (a next page was appended); any other change starts it afresh.
- */
-export function extendsList(previous: readonly unknown[], next: readonly unknown[]): boolean {
-  if (next.length < previous.length) return false;
-  for (let i = 0; i < previous.length; i++) {
-    if (previous[i] !== next[i]) return false;
-  }
-  return true;
+/** How many leading items a new build shares with the build before: those rows stand as they were. */
+export function sharedPrefix(previous: readonly unknown[], next: readonly unknown[]): number {
+  const length = Math.min(previous.length, next.length);
+  let index = 0;
+  while (index < length && previous[index] === next[index]) index++;
+  return index;
 }
 
 export type CarListItemKind =
