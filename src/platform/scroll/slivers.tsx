@@ -378,10 +378,11 @@ export function SliverList(props: SliverListProps) {
   // An item lets go of the window when one before it grows on being measured, or when the list
   // moves back a little; it is needed again a moment later, and building it again costs a frame.
   // So items that have just left stay, undrawn, as prepared ones do.
+  /** The last item that may be built: the window's last and those prepared after it. */
+  const limit = Math.min(last + prepareAhead, itemCount - 1);
   let start = first;
   let end = last;
   if (!windowEmpty) {
-    const limit = Math.min(last + prepareAhead, itemCount - 1);
     end = Math.min(Math.max(last, preparedUntil.current), limit);
     while (end < limit && built.current.has(end + 1)) end++;
     if (prepareAhead > 0) while (start > first - KEPT_BEHIND && built.current.has(start - 1)) start--;
@@ -423,7 +424,7 @@ export function SliverList(props: SliverListProps) {
 
   // One item at a time, each in a quiet moment: a touch that comes meanwhile is served between them.
   const nextPrepared = end + 1;
-  const wantsPreparation = !windowEmpty && nextPrepared <= Math.min(itemCount - 1, last + prepareAhead);
+  const wantsPreparation = !windowEmpty && nextPrepared <= limit;
   useEffect(() => {
     if (!wantsPreparation) return;
     return frameScheduler.scheduleIdleTask(() => {

@@ -116,9 +116,8 @@ class ListSegment {
   update(items: readonly CarListViewItem[]): SegmentChange {
     const previous = this.previous;
     this.previous = [...items];
-    if (previous.length === items.length && sharedPrefix(previous, items) === items.length) {
-      return { kind: 'same' };
-    }
+    const shared = sharedPrefix(previous, items);
+    if (previous.length === items.length && shared === items.length) return { kind: 'same' };
     if (!this.leavingTip && previous[0] instanceof CarNumModel && items[0] !== previous[0]) {
       const kept = sharedPrefix(previous.slice(1), items);
       if (kept > 0) {
@@ -127,9 +126,8 @@ class ListSegment {
         return { kind: 'kept', keep: (rendered) => rendered >= 1 && rendered <= kept };
       }
     }
-    const kept = sharedPrefix(previous, items);
-    if (kept > 0) {
-      const end = kept + this.offset;
+    if (shared > 0) {
+      const end = shared + this.offset;
       // A tip still shown is built again, as at every rebuild: its delay starts again.
       const start = items[0] instanceof CarNumModel ? 1 : 0;
       return { kind: 'kept', keep: (rendered) => rendered >= start && rendered < end };
