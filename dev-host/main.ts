@@ -1,11 +1,9 @@
 import type { DevHostConnectMessage, JsonValue } from '../src/platform/bridge/contract';
-import { DEV_HOST_CONNECT } from '../src/platform/bridge/contract';
+import { DEV_HOST_CONNECT, DEV_HOST_MODULE_READY } from '../src/platform/bridge/contract';
 import { DevHost } from './host';
 import { lendPhoneFonts } from './phone_fonts';
 import { DomHostView } from './view';
 
-/** What the module frame posts to its parent once it can take the port. */
-const MODULE_READY = 'velmora-module-ready';
 const connectHintMs = 5000;
 
 function readArgs(raw: string | null, log: (text: string) => void): { [key: string]: JsonValue } | null {
@@ -57,7 +55,7 @@ window.addEventListener('message', (event) => {
   // Only our own frame, at our own origin, may ask for the port.
   if (!frameWindow || event.source !== frameWindow || event.origin !== location.origin) return;
   const data = event.data as { type?: unknown } | null;
-  if (data?.type !== MODULE_READY) return;
+  if (data?.type !== DEV_HOST_MODULE_READY) return;
   const frameDocument = view.frame.contentDocument;
   if (frameDocument) lendPhoneFonts(frameDocument);
   const channel = new MessageChannel();
@@ -73,7 +71,7 @@ view.frame.addEventListener('load', () => {
       view.log(
         devHost.build === 'release'
           ? `模块未连接：${devHost.moduleSrc()} 未就绪，请先运行 npm run build`
-          : `模块未连接：${devHost.moduleSrc()} 没有发来 ${MODULE_READY}`,
+          : `模块未连接：${devHost.moduleSrc()} 没有发来 ${DEV_HOST_MODULE_READY}`,
       );
     }
   }, connectHintMs);

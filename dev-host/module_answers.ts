@@ -1,4 +1,11 @@
-import type { JsonValue, ModuleChannelMethod, Platform } from '../src/platform/bridge/contract';
+import {
+  CAR_LIST_LOGIN_RESULT_FLAG,
+  type CarListEventType,
+  CarListEventTypes,
+  type JsonValue,
+  type ModuleChannelMethod,
+  type Platform,
+} from '../src/platform/bridge/contract';
 import { hostError, notImplemented } from './call_result';
 import type { AnswerValue } from './dev_host_api';
 import type { BrandChoice, CityChoice, HostState } from './host_state';
@@ -41,12 +48,7 @@ function text(args: JsonValue, key: string): string | null {
 
 const appVersion = '5.12.0';
 
-const loginResultFlag = 'event_channel_flag_login_result';
-
-/** Event types of the car-list event channel. */
-const CarListEvent = { cityChanged: 1, cityPicked: 3, brandPicked: 4, loginFinished: 5 } as const;
-
-function carListEvent(type: number, params: JsonValue): string {
+function carListEvent(type: CarListEventType, params: JsonValue): string {
   return JSON.stringify({ type, params: typeof params === 'string' ? params : JSON.stringify(params) });
 }
 
@@ -55,7 +57,9 @@ export function changeCity(host: HostContext, city: CityChoice): void {
   host.state.city = city;
   host.notifyModule('selectCityHadChanged', host.state.cityInfo());
   if (host.platform === 'android') {
-    host.emitCarListEvent(carListEvent(CarListEvent.cityChanged, { cityId: city.id, cityName: city.name }));
+    host.emitCarListEvent(
+      carListEvent(CarListEventTypes.cityChanged, { cityId: city.id, cityName: city.name }),
+    );
   }
 }
 
@@ -88,7 +92,9 @@ export function openLink(host: HostContext, url: string): void {
     void host.pickCity().then((city) => {
       host.closeNativePage(page);
       if (!city) return;
-      host.emitCarListEvent(carListEvent(CarListEvent.cityPicked, { cityId: city.id, cityName: city.name }));
+      host.emitCarListEvent(
+        carListEvent(CarListEventTypes.cityPicked, { cityId: city.id, cityName: city.name }),
+      );
       if (changesCity && city.id !== host.state.city.id) changeCity(host, city);
     });
   } else if (linkStartsWith(url, brandPickerLink)) {
@@ -96,7 +102,7 @@ export function openLink(host: HostContext, url: string): void {
       host.closeNativePage(page);
       if (!brand) return;
       host.state.brand = brand;
-      host.emitCarListEvent(carListEvent(CarListEvent.brandPicked, { ...brand }));
+      host.emitCarListEvent(carListEvent(CarListEventTypes.brandPicked, { ...brand }));
     });
   }
 }
@@ -164,7 +170,10 @@ export const moduleChannelAnswers = {
       host.notifyModule('loginStatusHadChanged', host.state.userInfo());
       if (host.platform === 'android') {
         host.emitCarListEvent(
-          carListEvent(CarListEvent.loginFinished, { eventChannelFlag: loginResultFlag, message: result }),
+          carListEvent(CarListEventTypes.loginResult, {
+            eventChannelFlag: CAR_LIST_LOGIN_RESULT_FLAG,
+            message: result,
+          }),
         );
       }
     });

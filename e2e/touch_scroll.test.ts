@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { CarListEventTypes } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { openHost, type TestHost } from './support/host';
 
@@ -214,7 +215,9 @@ describe('touch scrolling', () => {
       { x: box.width / 2, y: box.height - 60 },
     );
     // The host says the city changed: the list loads its first page again and builds every row anew.
-    expect(await host.emitCarListEvent(JSON.stringify({ type: 1, params: '' }))).toBe(true);
+    expect(
+      await host.emitCarListEvent(JSON.stringify({ type: CarListEventTypes.cityChanged, params: '' })),
+    ).toBe(true);
     await expect
       .poll(() =>
         host.frame

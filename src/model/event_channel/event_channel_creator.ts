@@ -9,6 +9,9 @@ import type { JsonValue } from '../../platform/bridge/contract';
 import { EventChannels } from '../../platform/bridge/contract';
 import { requireMap } from '../json_fields';
 
+// Feature code reads the channel's event types from here: it reaches the platform only through the foundation.
+export { CarListEventTypes } from '../../platform/bridge/contract';
+
 /**
  * One subscription to the car-list event channel. Of several live subscriptions the newest hears
  * the events; cancelling it hands them back to the one before.

@@ -25,6 +25,31 @@ export const EventChannels = {
 } as const;
 
 /**
+ * The `type` of an event on `EventChannels.carList`. Each event is the JSON text
+ * {"type": integer, "params": text}; the params of each type:
+ * - pageShown: "true", or another text the list passes on with its page-shown state;
+ * - cityChanged: passed on as it comes;
+ * - filters: a JSON text of filters in the form a link carries;
+ * - cityPicked: a JSON text {"cityId": integer, "cityName": text};
+ * - brandPicked: a JSON text {"brandId", "brandString", "tagId"} (texts);
+ * - loginResult: a JSON text {"eventChannelFlag": CAR_LIST_LOGIN_RESULT_FLAG, "message": login-result map}.
+ * The car list ignores any other type.
+ */
+export const CarListEventTypes = {
+  pageShown: 0,
+  cityChanged: 1,
+  filters: 2,
+  cityPicked: 3,
+  brandPicked: 4,
+  loginResult: 5,
+} as const;
+
+export type CarListEventType = (typeof CarListEventTypes)[keyof typeof CarListEventTypes];
+
+/** The "eventChannelFlag" that marks the params of a `loginResult` event as a login result. */
+export const CAR_LIST_LOGIN_RESULT_FLAG = 'event_channel_flag_login_result';
+
+/**
  * How one call was answered. The four kinds stay apart because callers depend on it: an absent
  * value is not an error, and a method the host does not implement is not an absent value.
  */
@@ -170,7 +195,17 @@ export const ModuleChannelMethods = [
 
 export type ModuleChannelMethod = (typeof ModuleChannelMethods)[number];
 
-/** The message with which the development host hands the module frame its MessagePort. */
+/**
+ * The module frame's first message to the development host (its parent window): it listens now
+ * and asks for its MessagePort.
+ */
+export const DEV_HOST_MODULE_READY = 'velmora-module-ready';
+
+export interface DevHostModuleReadyMessage {
+  type: typeof DEV_HOST_MODULE_READY;
+}
+
+/** The development host's answer to the ready message, which hands the module frame its MessagePort. */
 export const DEV_HOST_CONNECT = 'velmora-dev-host-connect';
 
 export interface DevHostConnectMessage {

@@ -1,6 +1,6 @@
 import type { HostTransport } from './bridge';
-import type { DevHostConnectMessage, ModuleToHost, StartupInfo } from './contract';
-import { DEV_HOST_CONNECT } from './contract';
+import type { DevHostConnectMessage, DevHostModuleReadyMessage, ModuleToHost, StartupInfo } from './contract';
+import { DEV_HOST_CONNECT, DEV_HOST_MODULE_READY } from './contract';
 import { parseStartupInfo } from './envelope';
 
 /** What the Android host injects with addJavascriptInterface under the name "VelmoraAndroidBridge". */
@@ -94,7 +94,8 @@ function devHostConnection(win: Window): Promise<HostConnection> {
       });
     };
     win.addEventListener('message', onMessage);
-    win.parent.postMessage({ type: 'velmora-module-ready' }, win.location.origin);
+    const ready: DevHostModuleReadyMessage = { type: DEV_HOST_MODULE_READY };
+    win.parent.postMessage(ready, win.location.origin);
   });
 }
 

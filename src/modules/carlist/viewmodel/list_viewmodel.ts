@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform } from '../../../assist/platform';
 import { ContainerLifeCycle } from '../../../base/container_life_cycle';
 import { ZrBaseViewModel } from '../../../base/zr/zr_base_viewmodel';
-import { EventChannelCreator } from '../../../model/event_channel/event_channel_creator';
+import { CarListEventTypes, EventChannelCreator } from '../../../model/event_channel/event_channel_creator';
 import {
   type HandlerNotification,
   type NativeNotificationListener,
@@ -20,16 +20,6 @@ import { PageState, PageStateNotifier, PageStateType } from './car_list_page_sta
 export const CAR_LIST_ROUTE = 'main/carList';
 const PAGE_TYPE = 'list';
 const CITY_CHANGED_KEY = 'selectCityHadChanged';
-
-/** Types of the car-list event channel's events. */
-export const CarListEventType = {
-  pageShown: 0,
-  cityChanged: 1,
-  filters: 2,
-  cityPicked: 3,
-  brandPicked: 4,
-  loginResult: 5,
-} as const;
 
 /** The end drawer as the page keeps it: made once, handed the body's filter view model at every build. */
 export interface CarListFilterDrawerSlot {
@@ -157,26 +147,26 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
   eventSuccess(event: EventModel): void {
     const params = event.params;
     switch (event.type) {
-      case CarListEventType.pageShown:
+      case CarListEventTypes.pageShown:
         if (params === 'true') this.onAppear();
         else this.changePageNotifierValue(new PageState(PageStateType.appear, params));
         this.listBody?.viewModel.jumpToForExposure();
         break;
-      case CarListEventType.cityChanged:
+      case CarListEventTypes.cityChanged:
         this.changePageNotifierValue(new PageState(PageStateType.cityChanged, params));
         this.loadPageCarListData();
         this.updateFilter();
         break;
-      case CarListEventType.filters:
+      case CarListEventTypes.filters:
         this.listBody?.viewModel.saveFilter(params, { isFromInitPage: false });
         break;
-      case CarListEventType.cityPicked:
+      case CarListEventTypes.cityPicked:
         this.changePageNotifierValue(new PageState(PageStateType.cityPicked, params));
         break;
-      case CarListEventType.brandPicked:
+      case CarListEventTypes.brandPicked:
         this.changePageNotifierValue(new PageState(PageStateType.brandPicked, params));
         break;
-      case CarListEventType.loginResult:
+      case CarListEventTypes.loginResult:
         this.changePageNotifierValue(new PageState(PageStateType.loginResult, params));
         break;
       default:
