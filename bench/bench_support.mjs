@@ -7,10 +7,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+
+/**
+ * The exports of one of the module's TypeScript contract files (a feature's `api.ts`, the bridge
+ * contract), so that a benchmark names back-end paths and event types by the module's own constants.
+ */
+export async function importContract(relativePath) {
+  const { module } = await runnerImport(join(root, relativePath), { configFile: false, logLevel: 'silent' });
+  return module;
+}
 
 /** `--key=value` arguments as an object; a bare `--flag` is "true". */
 export function parseOptions(argv = process.argv.slice(2)) {

@@ -4,7 +4,15 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, parseOptions, percentile, root, round, withBenchHost } from './bench_support.mjs';
+import {
+  importContract,
+  median,
+  parseOptions,
+  percentile,
+  root,
+  round,
+  withBenchHost,
+} from './bench_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 50);
@@ -17,7 +25,7 @@ const LONG_FRAME_MS = 50;
 const PAGE_SIZE = 20;
 /** A page of 20 rows takes about four flings; this many without one means the list is stuck. */
 const STALLED_FLINGS = 40;
-const CARS_PATH = 'bff-list/api/list/cars';
+const CARS_PATH = (await importContract('src/modules/carlist/api.ts')).CarListApi.cars;
 const ROW = '.velmora-container[data-visible="true"] .car-list-car-item';
 const fixture = JSON.parse(readFileSync(join(root, 'dev-host/backend/fixtures/carlist_cars.json'), 'utf8'));
 const templates = fixture.cars.map((entry) => entry.car);

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { DemoApi } from '../src/dev_demo/api';
 import type { CallResult, HostToModule, JsonValue, Platform } from '../src/platform/bridge/contract';
-import { Channels, EventChannels, ModuleChannelMethods } from '../src/platform/bridge/contract';
+import {
+  CarListEventTypes,
+  Channels,
+  EventChannels,
+  ModuleChannelMethods,
+} from '../src/platform/bridge/contract';
 import type { HostContainer } from './dev_host_api';
 import type { HostView } from './host';
 import { DevHost, moduleEntry } from './host';
@@ -155,7 +161,7 @@ describe('module-channel answers', () => {
     const event = module.received.find((m) => m.kind === 'event');
     expect(event).toMatchObject({ channel: EventChannels.carList });
     const text = event?.kind === 'event' && event.event.type === 'data' ? event.event.value : null;
-    expect(JSON.parse(String(text))).toMatchObject({ type: 5 });
+    expect(JSON.parse(String(text))).toMatchObject({ type: CarListEventTypes.loginResult });
     expect(await module.call('getUserInfo')).toMatchObject({ value: { token: 'dev-token-10001' } });
   });
 });
@@ -173,15 +179,15 @@ describe('mock back end', () => {
 
   it('answers a listed path with its fixture', async () => {
     const { module } = connect();
-    const result = await module.call('sendRequest', request('demo/api/items'), Channels.network);
+    const result = await module.call('sendRequest', request(DemoApi.items), Channels.network);
     expect(result).toMatchObject({ type: 'value', value: { code: 0, data: { list: expect.any(Array) } } });
   });
 
   it.each([
     'no/such/path',
     '../package.json',
-    '/demo/api/items',
-    'demo/api/items/',
+    `/${DemoApi.items}`,
+    `${DemoApi.items}/`,
     '__proto__',
     'constructor',
   ])('answers the unknown path %s with the 404 envelope', async (path) => {
@@ -357,11 +363,12 @@ describe('container stack', () => {
 describe('car-list events', () => {
   it('are sent only while the module listens', async () => {
     const { host, module } = connect();
-    expect(host.emitCarListEvent('{"type":0,"params":"true"}')).toBe(false);
+    const shown = JSON.stringify({ type: CarListEventTypes.pageShown, params: 'true' });
+    expect(host.emitCarListEvent(shown)).toBe(false);
     module.send({ kind: 'listen', channel: EventChannels.carList });
-    expect(host.emitCarListEvent('{"type":0,"params":"true"}')).toBe(true);
+    expect(host.emitCarListEvent(shown)).toBe(true);
     module.send({ kind: 'cancel', channel: EventChannels.carList });
-    expect(host.emitCarListEvent('{"type":0,"params":"true"}')).toBe(false);
+    expect(host.emitCarListEvent(shown)).toBe(false);
     await settle();
     expect(module.received.filter((m) => m.kind === 'event')).toHaveLength(1);
   });

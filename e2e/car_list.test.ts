@@ -2,13 +2,14 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import carsFixture from '../dev-host/backend/fixtures/carlist_cars.json';
-import type { JsonValue } from '../src/platform/bridge/contract';
+import { CarListApi } from '../src/modules/carlist/api';
+import { CarListEventTypes, type JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { type HostPageOptions, openHost, type RecordedCall, type TestHost } from './support/host';
 
 const screenshotDir = 'test-output/car_list';
-const CARS = 'bff-list/api/list/cars';
-const BANNER = 'bff-list/api/list/banner';
+const CARS = CarListApi.cars;
+const BANNER = CarListApi.banner;
 const ROW = '.car-list-car-item';
 const TIP = '.car-list-num-tip';
 const FOOTER_TEXT = '没有更多啦，想要啥车告诉我们';
@@ -357,7 +358,10 @@ describe('car list', () => {
 
     expect(
       await host.emitCarListEvent(
-        JSON.stringify({ type: 2, params: filterPayload({ brandId: [['宝马', '15']] }) }),
+        JSON.stringify({
+          type: CarListEventTypes.filters,
+          params: filterPayload({ brandId: [['宝马', '15']] }),
+        }),
       ),
     ).toBe(true);
     const afterEvent = await list.waitForCarRequests(3);
@@ -379,7 +383,10 @@ describe('car list', () => {
 
     expect(
       await host.emitCarListEvent(
-        JSON.stringify({ type: 2, params: filterPayload({ level: [['中型车', '3']] }) }),
+        JSON.stringify({
+          type: CarListEventTypes.filters,
+          params: filterPayload({ level: [['中型车', '3']] }),
+        }),
       ),
     ).toBe(true);
     const requests = await list.waitForCarRequests(before + 1);

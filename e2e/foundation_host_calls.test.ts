@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DemoApi } from '../src/dev_demo/api';
 import type { JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { hostError, openHost, type TestBackendAnswer } from './support/host';
@@ -17,7 +18,7 @@ describe('host calls', () => {
         channel: 'qlm_network',
         method: 'sendRequest',
         args: {
-          path: 'demo/api/items',
+          path: DemoApi.items,
           host: '',
           hostTag: 'velmoraKong',
           method: 'GET',
@@ -37,11 +38,11 @@ describe('host calls', () => {
       ]);
       await expect.poll(() => host.shown('demo-request')).toContain('"title":"示例车型 A"');
 
-      await host.backend('demo/api/save', { code: 0, message: '', data: { saved: true } });
+      await host.backend(DemoApi.save, { code: 0, message: '', data: { saved: true } });
       await host.tap('POST 请求');
       const [, post] = await host.waitForCalls('sendRequest', 2);
       expect(post?.args).toEqual({
-        path: 'demo/api/save',
+        path: DemoApi.save,
         host: '',
         hostTag: 'velmoraKong',
         method: 'POST',
@@ -69,13 +70,13 @@ describe('host calls', () => {
       [
         'a failed host call (-10001) toasts what failed',
         hostError('timeout', '网络超时'),
-        '接口：demo/api/items 数据解析失败：PlatformException(timeout, 网络超时, null)',
-        '错误：-10001 接口：demo/api/items 数据解析失败：PlatformException(timeout, 网络超时, null)',
+        `接口：${DemoApi.items} 数据解析失败：PlatformException(timeout, 网络超时, null)`,
+        `错误：-10001 接口：${DemoApi.items} 数据解析失败：PlatformException(timeout, 网络超时, null)`,
       ],
     ])('come back as the error record: %s', async (_name, answer, toast, record) => {
       const page = await browser.newPage();
       const host = await openHost(page, { platform: 'ios', route: 'demo/hostCallPage' });
-      await host.backend('demo/api/items', answer);
+      await host.backend(DemoApi.items, answer);
 
       await host.tap('GET 请求');
       await expect.poll(() => host.shown('demo-request')).toBe('请求失败');

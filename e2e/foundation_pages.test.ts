@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DemoApi } from '../src/dev_demo/api';
 import { useBrowser } from './support/browser';
 import { hostError, openHost, type RecordedCall } from './support/host';
 
@@ -48,21 +49,21 @@ describe('page base', () => {
     async (platform) => {
       const page = await browser.newPage();
       const host = await openHost(page, { platform, route: 'demo/pushPage' });
-      await host.backend('demo/api/items', hostError('offline', '网络不可用'));
+      await host.backend(DemoApi.items, hostError('offline', '网络不可用'));
       await host.open('demo/statusPage');
 
       const noWifi = host.topPage.locator('.zr-no-wifi');
       await noWifi.getByText('数据加载失败', { exact: true }).waitFor();
       await noWifi.getByText('请检查您的手机是否联网', { exact: true }).waitFor();
       expect(await host.pageStatus()).toBe(2);
-      const [first] = requestsOf(await host.calls(), 'demo/api/items');
+      const [first] = requestsOf(await host.calls(), DemoApi.items);
 
-      await host.backend('demo/api/items', items);
+      await host.backend(DemoApi.items, items);
       await host.tap('重新加载');
 
       await host.topPage.getByText('重试后的车型', { exact: false }).waitFor();
       expect(await host.pageStatus()).toBe(0);
-      const requests = requestsOf(await host.calls(), 'demo/api/items');
+      const requests = requestsOf(await host.calls(), DemoApi.items);
       expect(requests).toHaveLength(2);
       expect(requests[1]).toEqual(first);
     },

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CarListApi } from '../../src/modules/carlist/api';
+import type { JsonValue } from '../../src/platform/bridge/contract';
+import { answerOf, backendRequest } from './backend_table';
 import { carListBackend } from './carlist';
 
 type Page = {
@@ -8,8 +11,8 @@ type Page = {
   [key: string]: unknown;
 };
 
-const cars = (params: Record<string, unknown>) =>
-  carListBackend['bff-list/api/list/cars'](params).data as Page;
+const cars = (params: { [key: string]: JsonValue }) =>
+  answerOf(carListBackend[CarListApi.cars], backendRequest(CarListApi.cars, params)).data as unknown as Page;
 
 describe('car list back end', () => {
   it('pages through all cars twenty at a time', () => {
@@ -60,7 +63,7 @@ describe('car list back end', () => {
   });
 
   it('has at least four quick filters and two activity chips in the banner data', () => {
-    const data = carListBackend['bff-list/api/list/banner']({}).data as {
+    const data = answerOf(carListBackend[CarListApi.banner], backendRequest(CarListApi.banner)).data as {
       quickSelect: unknown[];
       activity: { activityList: unknown[] };
       bannerList: Array<{ position: string }>;

@@ -1,16 +1,10 @@
+import { CarListApi } from '../../src/modules/carlist/api';
 import type { JsonValue } from '../../src/platform/bridge/contract';
+import { type BackendEnvelope, type BackendTable, ok } from './backend_table';
 import bannerData from './fixtures/carlist_banner.json';
 import carsData from './fixtures/carlist_cars.json';
 
 type JsonObject = { [key: string]: JsonValue };
-
-export interface BackendEnvelope {
-  code: number;
-  data: JsonValue;
-  message: string;
-}
-
-export type CarListBackendHandler = (params: Record<string, unknown>) => BackendEnvelope;
 
 /** What the mock back end knows of a car beyond its row: the values the filters match. */
 interface CarMeta {
@@ -92,8 +86,8 @@ function trackingAttach(params: Record<string, unknown>, total: number): JsonObj
   return { traceId: `dev-${keys.join('-') || 'all'}`, resultCount: String(total) };
 }
 
-/** GET "bff-list/api/list/cars": the page of the filtered cars the parameters ask for. */
-export function carListCars(params: Record<string, unknown>): BackendEnvelope {
+/** The page of the filtered cars the parameters ask for. */
+function carListCars(params: Record<string, unknown>): BackendEnvelope {
   const page = positiveInteger(params, 'page', 1);
   const pageSize = positiveInteger(params, 'pageSize', DEFAULT_PAGE_SIZE);
   const matching = filterCars(params);
@@ -109,16 +103,20 @@ export function carListCars(params: Record<string, unknown>): BackendEnvelope {
   };
   if (page === 1 && carList.length > 0) data.couponList = fixtureCoupons;
   if (total === 0 && page === 1) Object.assign(data, structuredClone(emptyResult));
-  return { code: 0, data, message: '' };
+  return ok(data);
 }
 
-/** GET "bff-list/api/list/banner": the same banners, quick filters and activity chips for every list. */
-export function carListBanner(_params: Record<string, unknown>): BackendEnvelope {
-  return { code: 0, data: structuredClone(bannerData) as unknown as JsonValue, message: '' };
-}
-
-/** The car list's back end, by request path. */
+/**
+ * The car list's back end. The banner data is the same for every list; the default keyword (with
+ * the search page's preset) and the message centre's link are the home screen's small answers that
+ * the car list's top bar reads.
+ */
 export const carListBackend = {
-  'bff-list/api/list/cars': carListCars,
-  'bff-list/api/list/banner': carListBanner,
-} satisfies Record<string, CarListBackendHandler>;
+  [CarListApi.cars]: (request) => carListCars(request.params),
+  [CarListApi.banner]: () => ok(structuredClone(bannerData) as unknown as JsonValue),
+  [CarListApi.defaultKeyword]: ok({
+    keyword: '比亚迪 秦PLUS',
+    keyword_link: 'velmora://openapi/openSearch?preset=qinplus',
+  }),
+  [CarListApi.unreadStatus]: ok({ link: 'velmora://openapi/openMessageCenter', hasUnread: true }),
+} satisfies BackendTable;

@@ -5,10 +5,11 @@ import { isJsonMap } from '../model/json_fields';
 import { ZrModuleNative } from '../native/zr_module_native';
 import { QLMNetWorkErrorException } from '../qlm_network/qlm_network_error_exception';
 import { ZrPressWidget } from '../widget/zr_press_widget';
+import { DemoApi } from './api';
 import { demoButton, demoColumn, demoLine } from './demo_status_page';
 
 /** The demo list's data must hold a "list"; anything else is a parse failure of the answer. */
-function itemsOf(data: unknown): unknown {
+export function itemsOf(data: unknown): unknown {
   if (!isJsonMap(data) || !Array.isArray(data.list)) throw new TypeError('demo items need a "list"');
   return data;
 }
@@ -29,7 +30,7 @@ export class DemoHostCallViewModel extends ZrBaseViewModel {
   }
 
   async loadItems(): Promise<void> {
-    const data = await this.getRequest('demo/api/items', {
+    const data = await this.getRequest(DemoApi.items, {
       params: { page: '1', pageSize: '20' },
       parse: itemsOf,
     });
@@ -39,7 +40,7 @@ export class DemoHostCallViewModel extends ZrBaseViewModel {
   /** The same request, with the failure handled here instead of by the unified handling. */
   async loadItemsOwnError(): Promise<void> {
     let failure = '';
-    const data = await this.getRequest('demo/api/items', {
+    const data = await this.getRequest(DemoApi.items, {
       params: { page: '1', pageSize: '20' },
       parse: itemsOf,
       errorFunction: (error) => {
@@ -52,7 +53,7 @@ export class DemoHostCallViewModel extends ZrBaseViewModel {
 
   async save(): Promise<void> {
     const data = await this.postRequest(
-      'demo/api/save',
+      DemoApi.save,
       { carId: '42', count: 2 },
       { headers: { 'x-demo': '1' } },
     );

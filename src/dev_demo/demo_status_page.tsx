@@ -6,6 +6,7 @@ import { ZrBaseViewModel } from '../base/zr/zr_base_viewmodel';
 import { type RouteArguments, RouteManager } from '../route/route_manager';
 import { EmptyWidget } from '../widget/page_empty';
 import { ZrPressWidget } from '../widget/zr_press_widget';
+import { DemoApi } from './api';
 
 const LOADING_MS = 800;
 
@@ -38,7 +39,7 @@ export class DemoStatusViewModel extends ZrBaseViewModel {
   override async initLoad(): Promise<void> {
     await super.initLoad();
     let failed = false;
-    const data = await this.getRequest('demo/api/items', {
+    const data = await this.getRequest(DemoApi.items, {
       errorFunction: () => {
         failed = true;
       },

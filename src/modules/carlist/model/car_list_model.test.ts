@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, flushMicrotasks, value } from '../../../platform/bridge/fake_host';
+import { CarListApi } from '../api';
 import { CarListModel, CarListResponseModel } from './car_list_model';
 import {
   carJson,
@@ -242,13 +243,13 @@ describe('CarListResponseModel.requestCarListNetData', () => {
     );
   }
 
-  it('sends GET "bff-list/api/list/cars" with the parameters and hands the page over once', async () => {
+  it(`sends GET "${CarListApi.cars}" with the parameters and hands the page over once`, async () => {
     answerCars(pageJson({ total: 1, carList: carsJson(1) }));
     const callback = vi.fn();
     const page = await CarListResponseModel.requestCarListNetData({ page: '1', pageSize: '20' }, callback);
     expect(host.callsOf('sendRequest', 'qlm_network')).toEqual([
       expect.objectContaining({
-        path: 'bff-list/api/list/cars',
+        path: CarListApi.cars,
         method: 'GET',
         params: { page: '1', pageSize: '20' },
       }),

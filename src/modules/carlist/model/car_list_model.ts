@@ -2,6 +2,7 @@ import { BaseModel } from '../../../base/base_model';
 import { NetWorkManager } from '../../../managers/network_manager';
 import { LogUtils } from '../../../utils/log_utils';
 import { Utils } from '../../../utils/utils';
+import { CarListApi } from '../api';
 import { CarItemModel, CarModuleType } from './car_list_car_item_model';
 import { CouponItemModel } from './car_list_coupon_model';
 import { CarListIntentionCarModel, type CarNumModel, type NoMoreModel } from './car_list_marker_models';
@@ -9,8 +10,6 @@ import { CarListNoShelfRemindHelper, CarListRemindModel } from './car_list_remin
 import { CommunityFloatModel } from './community_float_model';
 import { CarListFormatError, type JsonObject, JsonReader } from './json_reader';
 import { NoResultRemindModel } from './no_result_remind_model';
-
-export const CAR_LIST_PATH = 'bff-list/api/list/cars';
 
 /** One entry of the list the body renders; null is the empty no-result slot, drawn as nothing. */
 export type CarListViewItem =
@@ -112,7 +111,7 @@ export class CarListResponseModel {
     const start = Date.now();
     let page: CarListResponseModel | null = null;
     try {
-      const answer = await NetWorkManager.getRequest(CAR_LIST_PATH, {
+      const answer = await NetWorkManager.getRequest(CarListApi.cars, {
         params,
         parse: (data) => {
           const parsed = CarListResponseModel.fromJson(data as Record<string, unknown>);

@@ -4,7 +4,9 @@ import type { CallResult, JsonValue } from '../../../platform/bridge/contract';
 import { absent, FakeHost, flushMicrotasks, value } from '../../../platform/bridge/fake_host';
 import { setPlatform } from '../../../platform/environment';
 import { PreloadUtils } from '../../../utils/preload_utils';
+import { FilterApi } from '../../filter/api';
 import { FilterChild, FilterChildItem } from '../../filter/model/car_list_filter_model';
+import { CarListApi } from '../api';
 import {
   carsJson,
   couponRowJson,
@@ -46,7 +48,7 @@ class Backend {
         answer: (data) => resolve(value(JSON.stringify({ code: 0, data, message: '' }))),
         fail: (code = 500) => resolve(value(JSON.stringify({ code, data: null, message: '服务繁忙' }))),
       };
-      if (path === 'bff-list/api/list/options') {
+      if (path === FilterApi.options) {
         request.fail();
         return;
       }
@@ -57,14 +59,14 @@ class Backend {
 
   /** Answers the oldest pending request of that path. */
   take(path: 'cars' | 'banner'): PendingRequest {
-    const full = `bff-list/api/list/${path}`;
+    const full = CarListApi[path];
     const index = this.pending.findIndex((request) => request.path === full);
     if (index < 0) throw new Error(`no pending ${full} request`);
     return this.pending.splice(index, 1)[0]!;
   }
 
   sentTo(path: 'cars' | 'banner'): PendingRequest[] {
-    return this.sent.filter((request) => request.path === `bff-list/api/list/${path}`);
+    return this.sent.filter((request) => request.path === CarListApi[path]);
   }
 }
 
@@ -111,9 +113,7 @@ function makeViewModel(): CarListBodyViewModel {
 function listCalls(): string[] {
   return host.calls
     .filter((call) => call.method !== 'storage' && call.method !== 'addTracking')
-    .filter(
-      (call) => !(call.method === 'sendRequest' && (call.args as Json).path === 'bff-list/api/list/options'),
-    )
+    .filter((call) => !(call.method === 'sendRequest' && (call.args as Json).path === FilterApi.options))
     .map((call) => (call.method === 'sendRequest' ? `GET ${(call.args as Json).path}` : call.method));
 }
 
@@ -172,8 +172,8 @@ describe('first page', () => {
       'applyCarListPreload',
       'getCarListPreload',
       'dqvOperate',
-      'GET bff-list/api/list/banner',
-      'GET bff-list/api/list/cars',
+      `GET ${CarListApi.banner}`,
+      `GET ${CarListApi.cars}`,
     ]);
     expect(backend.pending.map((request) => request.path)).toHaveLength(2);
     expect(describeItems(viewModel.viewItems)).toEqual([
@@ -218,8 +218,8 @@ describe('first page', () => {
     await firstPage(viewModel);
     expect(listCalls()).toEqual([
       'applyCarListPreload',
-      'GET bff-list/api/list/banner',
-      'GET bff-list/api/list/cars',
+      `GET ${CarListApi.banner}`,
+      `GET ${CarListApi.cars}`,
       'dqvOperate',
     ]);
   });
@@ -378,7 +378,7 @@ describe('next page', () => {
     expect(items.slice(-3)).toEqual(['car:35', 'slot', 'no-more']);
     expect(viewModel.hasMore).toBe(false);
     expect(refresh.calls.at(-1)).toBe('finishLoad(noMore: true)');
-    expect(listCalls().slice(callsBefore)).toEqual(['GET bff-list/api/list/cars']);
+    expect(listCalls().slice(callsBefore)).toEqual([`GET ${CarListApi.cars}`]);
   });
 
   it('shows a toast after a failed next page and retries the same page', async () => {

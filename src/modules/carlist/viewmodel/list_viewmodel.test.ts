@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContainerLifeCycle } from '../../../base/container_life_cycle';
 import { resetForTests } from '../../../native/zr_module_handler';
 import { ZrModuleNative } from '../../../native/zr_module_native';
-import { type CallResult, EventChannels, type JsonValue } from '../../../platform/bridge/contract';
+import {
+  type CallResult,
+  CarListEventTypes,
+  EventChannels,
+  type JsonValue,
+} from '../../../platform/bridge/contract';
 import { absent, FakeHost, flushMicrotasks, value } from '../../../platform/bridge/fake_host';
 import { setPlatform } from '../../../platform/environment';
+import { FilterApi } from '../../filter/api';
+import { CarListApi } from '../api';
 import type { PageState } from './car_list_page_state';
 import { ListViewModel, routeParamsText } from './list_viewmodel';
 
@@ -17,13 +24,13 @@ function pathsRequested(): string[] {
   return host
     .callsOf('sendRequest', 'qlm_network')
     .map((args) => (args as Json).path as string)
-    .filter((path) => path !== 'bff-list/api/list/options');
+    .filter((path) => path !== FilterApi.options);
 }
 
 function optionRequests(): number {
   return host
     .callsOf('sendRequest', 'qlm_network')
-    .filter((args) => (args as Json).path === 'bff-list/api/list/options').length;
+    .filter((args) => (args as Json).path === FilterApi.options).length;
 }
 
 function listViewModel(args: Json | null = { pageId: 'main/carList' }, withBody = true): ListViewModel {
@@ -94,16 +101,26 @@ describe('route arguments', () => {
 
 describe('Android host events', () => {
   it.each([
-    [0, 'true', 2, 'true'],
-    [0, 'false', 2, 'false'],
-    [3, '{"cityId":110100,"cityName":"北京"}', 4, '{"cityId":110100,"cityName":"北京"}'],
+    [CarListEventTypes.pageShown, 'true', 2, 'true'],
+    [CarListEventTypes.pageShown, 'false', 2, 'false'],
     [
+      CarListEventTypes.cityPicked,
+      '{"cityId":110100,"cityName":"北京"}',
       4,
+      '{"cityId":110100,"cityName":"北京"}',
+    ],
+    [
+      CarListEventTypes.brandPicked,
       '{"brandId":"15","brandString":"宝马","tagId":""}',
       5,
       '{"brandId":"15","brandString":"宝马","tagId":""}',
     ],
-    [5, '{"eventChannelFlag":"x","message":{}}', 7, '{"eventChannelFlag":"x","message":{}}'],
+    [
+      CarListEventTypes.loginResult,
+      '{"eventChannelFlag":"x","message":{}}',
+      7,
+      '{"eventChannelFlag":"x","message":{}}',
+    ],
   ])(
     'turns event %i with %s into the same page state %i on both notifiers',
     async (type, params, stateType, stateParams) => {
@@ -119,9 +136,9 @@ describe('Android host events', () => {
   it('reloads the list and the filter options on a city change, leaving a type-3 state', async () => {
     const viewModel = listViewModel();
     const optionsBefore = optionRequests();
-    emit(1, '{"cityId":110100}');
+    emit(CarListEventTypes.cityChanged, '{"cityId":110100}');
     await flushMicrotasks(30);
-    expect(pathsRequested()).toEqual(['bff-list/api/list/banner', 'bff-list/api/list/cars']);
+    expect(pathsRequested()).toEqual([CarListApi.banner, CarListApi.cars]);
     expect(optionRequests()).toBe(optionsBefore + 1);
     expect(states(viewModel)[1].type).toBe(3);
   });
@@ -131,13 +148,13 @@ describe('Android host events', () => {
     const payload = JSON.stringify({
       brandId: { filterValue: [{ name: '宝马', value: '15' }], selectType: 'multi' },
     });
-    emit(2, payload);
+    emit(CarListEventTypes.filters, payload);
     await flushMicrotasks(30);
-    emit(2, payload);
+    emit(CarListEventTypes.filters, payload);
     await flushMicrotasks(30);
     const cars = host
       .callsOf('sendRequest', 'qlm_network')
-      .filter((args) => (args as Json).path === 'bff-list/api/list/cars')
+      .filter((args) => (args as Json).path === CarListApi.cars)
       .map((args) => (args as Json).params);
     expect(cars).toEqual([
       { brandId: '15', page: '1', pageSize: '20' },
@@ -157,8 +174,8 @@ describe('Android host events', () => {
 
   it('updates the page-level notifier before the body exists', async () => {
     const viewModel = listViewModel({ pageId: 'main/carList' }, false);
-    emit(0, 'false');
-    emit(1, 'x');
+    emit(CarListEventTypes.pageShown, 'false');
+    emit(CarListEventTypes.cityChanged, 'x');
     await flushMicrotasks();
     expect(viewModel.pageNotifier.value.type).toBe(3);
   });
@@ -166,12 +183,12 @@ describe('Android host events', () => {
   it('hands the host events back to the list below once a list opened over it is disposed', async () => {
     const below = listViewModel();
     const above = listViewModel({ openPlatformCity2: true });
-    emit(0, 'false');
+    emit(CarListEventTypes.pageShown, 'false');
     await flushMicrotasks();
     expect(above.pageNotifier.value.params).toBe('false');
     expect(below.pageNotifier.value.type).toBeNull();
     above.dispose();
-    emit(0, 'again');
+    emit(CarListEventTypes.pageShown, 'again');
     await flushMicrotasks();
     expect(below.pageNotifier.value.params).toBe('again');
   });
@@ -207,7 +224,7 @@ describe('iOS host notifications', () => {
     const before = viewModel.pageNotifier.value;
     await host.callModule('selectCityHadChanged', city);
     await flushMicrotasks(30);
-    expect(pathsRequested()).toEqual(['bff-list/api/list/banner', 'bff-list/api/list/cars']);
+    expect(pathsRequested()).toEqual([CarListApi.banner, CarListApi.cars]);
     expect(viewModel.pageNotifier.value).toBe(before);
     viewModel.updateLifeCycle(ContainerLifeCycle.Dispose);
     await host.callModule('selectCityHadChanged', city);

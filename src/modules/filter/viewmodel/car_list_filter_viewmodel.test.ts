@@ -4,9 +4,10 @@ import { ZrModuleNative } from '../../../native/zr_module_native';
 import type { CallResult, JsonValue } from '../../../platform/bridge/contract';
 import { absent, FakeHost, flushMicrotasks, value } from '../../../platform/bridge/fake_host';
 import { PageState } from '../../carlist/viewmodel/car_list_page_state';
+import { FilterApi } from '../api';
 import { type CarListFilterModel, FilterChild, type FilterChildItem } from '../model/car_list_filter_model';
 import { CarListFilterTools } from '../utils/car_list_filter_tools';
-import { CarListFilterViewModel, FILTER_OPTIONS_PATH, FilterTab } from './car_list_filter_viewmodel';
+import { CarListFilterViewModel, FilterTab } from './car_list_filter_viewmodel';
 import { getFixedList, getNoFixedList } from './filter_visible_lines';
 
 type Json = { [key: string]: JsonValue };
@@ -151,7 +152,7 @@ describe('the option catalogue', () => {
   it('requests the options without parameters and marks the catalogue loaded', async () => {
     const { viewModel, models } = await makeViewModel();
     expect(requests()).toHaveLength(1);
-    expect(requests()[0]).toMatchObject({ path: FILTER_OPTIONS_PATH, method: 'GET', params: {} });
+    expect(requests()[0]).toMatchObject({ path: FilterApi.options, method: 'GET', params: {} });
     expect(viewModel.filterModel?.mark).toBe(1);
     expect(models).toEqual([viewModel.filterModel]);
     expect(storageWrites()).toEqual([

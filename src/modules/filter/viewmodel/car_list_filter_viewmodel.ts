@@ -9,6 +9,7 @@ import { TlxManager } from '../../../tlx/tlx_mananger';
 import { LogUtils } from '../../../utils/log_utils';
 import { Utils } from '../../../utils/utils';
 import type { PageState } from '../../carlist/viewmodel/car_list_page_state';
+import { FilterApi } from '../api';
 import { BrandModel } from '../model/brand_model';
 import {
   CarListFilterModel,
@@ -20,7 +21,6 @@ import { describeJson, FilterFormatError, isJsonObject, type JsonObject } from '
 import { CarListFilterClickTrack, CarListFilterShowTrack } from '../track/car_list_filter_track';
 import type { CarListFilterTools } from '../utils/car_list_filter_tools';
 
-export const FILTER_OPTIONS_PATH = 'bff-list/api/list/options';
 const CITY_CHANGED = 'selectCityHadChanged';
 const MORE_TAB_LIMIT = 3;
 
@@ -97,7 +97,7 @@ export class CarListFilterViewModel implements NativeNotificationListener {
 
   private async _requestCarListFilterNetData(): Promise<void> {
     try {
-      await NetWorkManager.getRequest(FILTER_OPTIONS_PATH, {
+      await NetWorkManager.getRequest(FilterApi.options, {
         parse: (data) => this._matchCurrentModelAndUpdateViewIfDataIsModify(catalogueMap(data)),
       });
     } catch (error) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, value } from '../../../../platform/bridge/fake_host';
 import { FilterChild, FilterChildItem } from '../../../filter/model/car_list_filter_model';
+import { CarListApi } from '../../api';
 import { CarListFormatError } from '../json_reader';
 import { CarListActivityModel } from './car_list_activity_model';
 import { CarListBannerModel } from './car_list_banner_model';
@@ -235,12 +236,12 @@ describe('CarListBannerResponseModel.requestCarListBannerNetData', () => {
   const answer = (data: unknown) =>
     host.answer('sendRequest', value(JSON.stringify({ code: 0, data, message: '' })), 'qlm_network');
 
-  it('sends GET "bff-list/api/list/banner" and hands the response over once', async () => {
+  it(`sends GET "${CarListApi.banner}" and hands the response over once`, async () => {
     answer({ bannerList: [{ position: '1', imgUrl: 'b' }] });
     const callback = vi.fn();
     const response = await CarListBannerResponseModel.requestCarListBannerNetData({ page: '1' }, callback);
     expect(host.callsOf('sendRequest', 'qlm_network')).toEqual([
-      expect.objectContaining({ path: 'bff-list/api/list/banner', method: 'GET', params: { page: '1' } }),
+      expect.objectContaining({ path: CarListApi.banner, method: 'GET', params: { page: '1' } }),
     ]);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(response);

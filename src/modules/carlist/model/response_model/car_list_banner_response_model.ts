@@ -1,11 +1,11 @@
 import { NetWorkManager } from '../../../../managers/network_manager';
 import { LogUtils } from '../../../../utils/log_utils';
+import { CarListApi } from '../../api';
 import { CarListFormatError, type JsonObject, JsonReader } from '../json_reader';
 import { CarListActivityModel } from './car_list_activity_model';
 import { CarListBannerModel, TOP_BANNER_POSITION } from './car_list_banner_model';
 import { CarListQuickFilterModel } from './car_list_quick_filter_model';
 
-export const CAR_LIST_BANNER_PATH = 'bff-list/api/list/banner';
 /** With fewer entries than this the back end's quick filters are not shown. */
 export const MIN_QUICK_FILTERS = 4;
 
@@ -65,7 +65,7 @@ export class CarListBannerResponseModel {
   ): Promise<CarListBannerResponseModel | null> {
     let response: CarListBannerResponseModel | null = null;
     try {
-      const answer = await NetWorkManager.getRequest(CAR_LIST_BANNER_PATH, {
+      const answer = await NetWorkManager.getRequest(CarListApi.banner, {
         params,
         parse: (data) => {
           const parsed = CarListBannerResponseModel.fromJson(data);

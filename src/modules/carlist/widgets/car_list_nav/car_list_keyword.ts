@@ -2,9 +2,9 @@ import { NetWorkManager } from '../../../../managers/network_manager';
 import { isJsonMap } from '../../../../model/json_fields';
 import { LogUtils } from '../../../../utils/log_utils';
 import { Utils } from '../../../../utils/utils';
+import { CarListApi } from '../../api';
 
 export const DEFAULT_KEYWORD = '搜索您想要的车';
-export const DEFAULT_KEYWORD_PATH = 'bff-app/api/index/keyword/default';
 const SEARCH_LINK = 'velmora://openapi/openSearch?from_page=1&keyword_model=';
 
 /** The back end's default keyword as the search box shows it. */
@@ -26,7 +26,7 @@ function textOrNull(value: unknown): string | null {
 export async function requestDefaultKeyword(): Promise<DefaultKeyword | null> {
   let data: unknown;
   try {
-    data = (await NetWorkManager.sendRequest(DEFAULT_KEYWORD_PATH)).data;
+    data = (await NetWorkManager.sendRequest(CarListApi.defaultKeyword)).data;
   } catch (error) {
     LogUtils.println(`default keyword request error : ${String(error)}`);
     return null;

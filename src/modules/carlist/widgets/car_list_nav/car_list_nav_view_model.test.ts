@@ -4,6 +4,7 @@ import { HandlerNotification, resetForTests } from '../../../../native/zr_module
 import { type CallResult, Channels, type JsonValue } from '../../../../platform/bridge/contract';
 import { absent, FakeHost, hostError, notImplemented, value } from '../../../../platform/bridge/fake_host';
 import { setPlatform } from '../../../../platform/environment';
+import { CarListApi } from '../../api';
 import { DEFAULT_KEYWORD } from './car_list_keyword';
 import { CarListNavViewModel } from './car_list_nav_view_model';
 
@@ -91,7 +92,7 @@ describe('unread dot', () => {
 
   it('keeps the message link when the status request fails and still asks the host', async () => {
     viewModel.messageLink = 'velmora://openapi/openMessageCenter';
-    backend({ 'uc/api/message/center/unreadStatus': envelope(null, 500) });
+    backend({ [CarListApi.unreadStatus]: envelope(null, 500) });
     host.answer('getUnReadMessageCount', value(0));
     await viewModel.requestMessageStatus();
     expect(viewModel.messageLink).toBe('velmora://openapi/openMessageCenter');
@@ -117,7 +118,7 @@ describe('default keyword', () => {
     ],
     ['a keyword that is no text', { keyword: 7 }, DEFAULT_KEYWORD, '', false],
   ])('shows %s', async (_case, data, keyword, link, reported) => {
-    backend({ 'bff-app/api/index/keyword/default': envelope(data) });
+    backend({ [CarListApi.defaultKeyword]: envelope(data) });
     await viewModel.requestSearchKeyword();
     expect([viewModel.keyword, viewModel.keywordLink]).toEqual([keyword, link]);
     expect(tracking().some((event) => event.eventId === '95396810')).toBe(reported);
@@ -126,7 +127,7 @@ describe('default keyword', () => {
   it('falls back to the default texts when the request fails', async () => {
     viewModel.keyword = '秦PLUS';
     viewModel.keywordLink = 'velmora://x';
-    backend({ 'bff-app/api/index/keyword/default': envelope(null, 500) });
+    backend({ [CarListApi.defaultKeyword]: envelope(null, 500) });
     await viewModel.requestSearchKeyword();
     expect([viewModel.keyword, viewModel.keywordLink]).toEqual([DEFAULT_KEYWORD, '']);
     expect(tracking()).toEqual([]);

@@ -12,11 +12,11 @@ import { ZrModuleNative } from '../../../../native/zr_module_native';
 import { RouteManager } from '../../../../route/route_manager';
 import { LogUtils } from '../../../../utils/log_utils';
 import { Utils } from '../../../../utils/utils';
+import { CarListApi } from '../../api';
 import { DEFAULT_KEYWORD, requestDefaultKeyword, searchLink } from './car_list_keyword';
 import { CarListNavTrack } from './car_list_nav_track';
 
 export const UNREAD_NOTIFICATION = 'notifyMessageUnread';
-export const UNREAD_STATUS_PATH = 'uc/api/message/center/unreadStatus';
 export const DEFAULT_CITY_NAME = '全国';
 export const ANDROID_CITY_PICKER =
   'velmora://openapi/openCitylist?city_mode_key=0&city_change_state=city_change_yes';
@@ -80,7 +80,7 @@ export class CarListNavViewModel extends ZrBaseViewModel implements NativeNotifi
    */
   async requestMessageStatus(): Promise<boolean> {
     try {
-      const data = (await NetWorkManager.sendRequest(UNREAD_STATUS_PATH)).data;
+      const data = (await NetWorkManager.sendRequest(CarListApi.unreadStatus)).data;
       if (isJsonMap(data) && Object.keys(data).length > 0) {
         const link = data.link;
         this.messageLink = typeof link === 'string' && Utils.isNotNull(link) ? link : '';

@@ -1,0 +1,147 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DemoApi } from '../../src/dev_demo/api';
+import { itemsOf } from '../../src/dev_demo/demo_host_call_page';
+import { NetWorkManager } from '../../src/managers/network_manager';
+import { CarListApi } from '../../src/modules/carlist/api';
+import { CarListModel, CarListResponseModel } from '../../src/modules/carlist/model/car_list_model';
+import { CarListBannerResponseModel } from '../../src/modules/carlist/model/response_model/car_list_banner_response_model';
+import { requestDefaultKeyword } from '../../src/modules/carlist/widgets/car_list_nav/car_list_keyword';
+import { CarListNavViewModel } from '../../src/modules/carlist/widgets/car_list_nav/car_list_nav_view_model';
+import { FilterApi } from '../../src/modules/filter/api';
+import { CarListFilterModel } from '../../src/modules/filter/model/car_list_filter_model';
+import { resetForTests } from '../../src/native/zr_module_handler';
+import { Channels } from '../../src/platform/bridge/contract';
+import { absent, FakeHost, hostError, value } from '../../src/platform/bridge/fake_host';
+import { setPlatform } from '../../src/platform/environment';
+import type { BackendRequest } from '../dev_host_api';
+import { answerOf } from './backend_table';
+import { mergeBackendTables } from './routes';
+
+// The development host's answers must be what this module accepts, or its end-to-end tests test nothing.
+
+type Params = { [key: string]: string };
+
+const routes = mergeBackendTables();
+const fixturesDir = join(import.meta.dirname, 'fixtures');
+
+/** The module's own reading of the data of each path, for every request the tables tell apart. */
+const readers: Record<string, { requests: Params[]; read: (params: Params) => Promise<void> }> = {
+  [CarListApi.cars]: {
+    requests: [
+      { page: '1', pageSize: '20' },
+      { page: '2', pageSize: '20' },
+      { page: '3', pageSize: '20' },
+      { page: '1', pageSize: '1000' },
+      { page: '1', pageSize: '20', brandId: '75' },
+      { page: '1', pageSize: '20', brandId: '75', fuelType: '1' },
+    ],
+    read: async (params) => {
+      const page = CarListResponseModel.fromJson(
+        (await dataOf(CarListApi.cars, params)) as Record<string, unknown>,
+      );
+      expect(() => new CarListModel().appendCarListResponseModel(page)).not.toThrow();
+    },
+  },
+  [CarListApi.banner]: {
+    requests: [{ page: '1' }],
+    read: async (params) => {
+      const response = CarListBannerResponseModel.fromJson(await dataOf(CarListApi.banner, params));
+      expect(response.getTopBanner()).not.toBeNull();
+      expect(response.quickSelect?.length).toBeGreaterThanOrEqual(4);
+      expect(response.quickSelect?.[3]?.option?.fieldName).toBe('brandId');
+      expect(response.activity?.activityList).toHaveLength(2);
+    },
+  },
+  [CarListApi.defaultKeyword]: {
+    requests: [{}],
+    read: async () => {
+      expect(await requestDefaultKeyword()).toMatchObject({ keyword: '比亚迪 秦PLUS', fromBackEnd: true });
+    },
+  },
+  [CarListApi.unreadStatus]: {
+    requests: [{}],
+    read: async () => {
+      const viewModel = new CarListNavViewModel(() => {});
+      try {
+        await viewModel.requestMessageStatus();
+        expect(viewModel.messageLink).toBe('velmora://openapi/openMessageCenter');
+      } finally {
+        viewModel.dispose();
+      }
+    },
+  },
+  [FilterApi.options]: {
+    requests: [{}],
+    read: async (params) => {
+      const model = CarListFilterModel.fromJson(await dataOf(FilterApi.options, params));
+      expect(model.brand?.child.length).toBeGreaterThan(0);
+    },
+  },
+  [DemoApi.items]: {
+    requests: [{ page: '1', pageSize: '20' }],
+    read: async (params) => {
+      const data = await dataOf(DemoApi.items, params);
+      expect(() => itemsOf(data)).not.toThrow();
+    },
+  },
+};
+
+/** Each file of fixtures/ and the path whose answers are made from it. */
+const fixtureFiles: Record<string, string> = {
+  'carlist_banner.json': CarListApi.banner,
+  'carlist_cars.json': CarListApi.cars,
+  'list_options.json': FilterApi.options,
+  'demo_items.json': DemoApi.items,
+};
+
+/** The data of a successful answer, as the module's network layer hands it to a reader. */
+async function dataOf(path: string, params: Params): Promise<unknown> {
+  const envelope = await NetWorkManager.sendRequest(path, { params });
+  expect(envelope.code, `${path} answers code 0`).toBe(0);
+  return envelope.data;
+}
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = new FakeHost();
+  resetForTests();
+  setPlatform('android');
+  host.answer('addTracking', absent(), Channels.statistic);
+  host.answer('getUnReadMessageCount', value(0));
+  // The host hands each request to the very tables the development host answers from.
+  host.answer(
+    'sendRequest',
+    (args) => {
+      const request = args as unknown as BackendRequest;
+      const answer = routes.get(request.path);
+      return answer ? value(answerOf(answer, request)) : hostError('no-such-path', request.path);
+    },
+    Channels.network,
+  );
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('mock back-end fixtures', () => {
+  it('has a reader for every path of its tables', () => {
+    expect(Object.keys(readers).sort()).toEqual([...routes.keys()].sort());
+  });
+
+  it('makes every fixture file into the answers of a path that has a reader', () => {
+    expect(readdirSync(fixturesDir).sort()).toEqual(Object.keys(fixtureFiles).sort());
+    for (const path of Object.values(fixtureFiles)) expect(readers).toHaveProperty([path]);
+  });
+
+  it.each(
+    Object.entries(readers).flatMap(([path, { requests }]) =>
+      requests.map((params) => [path, JSON.stringify(params), params] as const),
+    ),
+  )('answers %s %s with data the module reads', async (path, _shown, params) => {
+    await readers[path]!.read(params);
+  });
+});
