@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BasePage } from '../base/base_page';
 import { ZrBaseViewModel } from '../base/zr/zr_base_viewmodel';
-import { isJsonMap } from '../model/json_fields';
+import { isJsonMap } from '../model/json_reader';
 import { ZrModuleNative } from '../native/zr_module_native';
 import { QLMNetWorkErrorException } from '../qlm_network/qlm_network_error_exception';
 import { ZrPressWidget } from '../widget/zr_press_widget';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BasePage } from '../base/base_page';
 import { ZrBaseViewModel } from '../base/zr/zr_base_viewmodel';
-import { isJsonMap } from '../model/json_fields';
+import { isJsonMap } from '../model/json_reader';
 import {
   type HandlerNotification,
   type NativeNotificationListener,

@@ -1,4 +1,4 @@
-import { readAny, readText, requireMap } from './json_fields';
+import { JsonReader } from './json_reader';
 
 /** The host's current city. */
 export class CityInfo {
@@ -9,10 +9,10 @@ export class CityInfo {
     public domin: string | null = null,
   ) {}
 
-  /** Throws a TypeError when the data is not a map or a text field holds another kind. */
+  /** Throws a `JsonFormatError` when the data is not a map or a text field holds another kind. */
   static fromJson(json: unknown): CityInfo {
-    const map = requireMap(json, 'CityInfo');
-    return new CityInfo(readAny(map, 'city_id'), readText(map, 'city_name'), readText(map, 'domin'));
+    const read = new JsonReader(json, 'CityInfo');
+    return new CityInfo(read.any('city_id'), read.text('city_name'), read.text('domin'));
   }
 
   toJson(): { city_id: unknown; city_name: string | null; domin: string | null } {

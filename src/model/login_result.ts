@@ -1,4 +1,4 @@
-import { isJsonMap, readInt, readText } from './json_fields';
+import { JsonReader } from './json_reader';
 
 /** The outcome of a login that the module started. */
 export class LoginResult {
@@ -18,25 +18,25 @@ export class LoginResult {
   actionType: number | null = null;
 
   /**
-   * Null for an absent or empty map. Throws a TypeError for any other non-map, or when a field
-   * holds the wrong kind.
+   * Null for an absent or empty map. Throws a `JsonFormatError` for any other non-map, or when a
+   * field holds the wrong kind.
    */
   static fromJson(json: unknown): LoginResult | null {
     if (json === null || json === undefined) return null;
-    if (!isJsonMap(json)) throw new TypeError('LoginResult is not a map');
-    if (Object.keys(json).length === 0) return null;
+    const read = new JsonReader(json, 'LoginResult');
+    if (Object.keys(read.json).length === 0) return null;
     const result = new LoginResult();
-    result.url = readText(json, 'url');
-    result.title = readText(json, 'title');
-    result.fromType = readInt(json, 'fromType');
-    result.fromPage = readText(json, 'fromPage');
-    result.oldTabTag = readText(json, 'oldTabTag');
-    result.flag = readText(json, 'flag');
-    result.actionType = readInt(json, 'action');
-    result.token = readText(json, 'token');
-    result.phone = readText(json, 'phone');
-    result.userId = readText(json, 'userId');
-    result.userName = readText(json, 'userName');
+    result.url = read.text('url');
+    result.title = read.text('title');
+    result.fromType = read.int('fromType');
+    result.fromPage = read.text('fromPage');
+    result.oldTabTag = read.text('oldTabTag');
+    result.flag = read.text('flag');
+    result.actionType = read.int('action');
+    result.token = read.text('token');
+    result.phone = read.text('phone');
+    result.userId = read.text('userId');
+    result.userName = read.text('userName');
     return result;
   }
 

@@ -1,4 +1,4 @@
-import { readAny, readInt, readText, requireMap } from './json_fields';
+import { JsonReader } from './json_reader';
 
 /** The user's personal information as the user centre's back end returns it. */
 export class MineInfoRes {
@@ -27,35 +27,35 @@ export class MineInfoRes {
   code: unknown = null;
   bindingLink: string | null = null;
 
-  /** Null for an absent map; throws a TypeError for a non-map or a field of the wrong kind. */
+  /** Null for an absent map; throws a `JsonFormatError` for a non-map or a field of the wrong kind. */
   static fromMap(json: unknown): MineInfoRes | null {
     if (json === null || json === undefined) return null;
-    const map = requireMap(json, 'MineInfoRes');
+    const read = new JsonReader(json, 'MineInfoRes');
     const info = new MineInfoRes();
-    info.userId = readInt(map, 'userId');
-    info.name = readText(map, 'name');
-    info.cardType = readAny(map, 'cardType');
-    info.cardNum = readAny(map, 'cardNum');
-    info.phone = readText(map, 'phone');
-    info.source = readInt(map, 'source');
-    info.registerTime = readInt(map, 'registerTime');
-    info.checkStatus = readInt(map, 'checkStatus');
-    info.userFrom = readText(map, 'userFrom');
-    info.userStatus = readInt(map, 'userStatus');
-    info.tel = readText(map, 'tel');
-    info.address = readText(map, 'address');
-    info.country = readText(map, 'country');
-    info.sex = readInt(map, 'sex');
-    info.nickname = readText(map, 'nickname');
-    info.userName = readAny(map, 'userName');
-    info.previousName = readAny(map, 'previousName');
-    info.authId = readText(map, 'authId');
-    info.sourceName = readText(map, 'sourceName');
-    info.oldUserId = readText(map, 'oldUserId');
-    info.birthday = readText(map, 'birthday');
-    info.userPic = readText(map, 'userPic');
-    info.code = readAny(map, 'code');
-    info.bindingLink = readText(map, 'bindingLink');
+    info.userId = read.int('userId');
+    info.name = read.text('name');
+    info.cardType = read.any('cardType');
+    info.cardNum = read.any('cardNum');
+    info.phone = read.text('phone');
+    info.source = read.int('source');
+    info.registerTime = read.int('registerTime');
+    info.checkStatus = read.int('checkStatus');
+    info.userFrom = read.text('userFrom');
+    info.userStatus = read.int('userStatus');
+    info.tel = read.text('tel');
+    info.address = read.text('address');
+    info.country = read.text('country');
+    info.sex = read.int('sex');
+    info.nickname = read.text('nickname');
+    info.userName = read.any('userName');
+    info.previousName = read.any('previousName');
+    info.authId = read.text('authId');
+    info.sourceName = read.text('sourceName');
+    info.oldUserId = read.text('oldUserId');
+    info.birthday = read.text('birthday');
+    info.userPic = read.text('userPic');
+    info.code = read.any('code');
+    info.bindingLink = read.text('bindingLink');
     return info;
   }
 

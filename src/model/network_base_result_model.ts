@@ -1,4 +1,4 @@
-import { readAny, readInt, readText, requireMap } from './json_fields';
+import { JsonReader } from './json_reader';
 
 /** The back end's response envelope; code 0 is success. */
 export class NetWorkBaseResultModel {
@@ -10,8 +10,8 @@ export class NetWorkBaseResultModel {
 
   /** Reads {code, data, message}; a present code must be an integer and a present message a text. */
   static fromJson(json: unknown): NetWorkBaseResultModel {
-    const map = requireMap(json, 'A response envelope');
-    return new NetWorkBaseResultModel(readInt(map, 'code'), readAny(map, 'data'), readText(map, 'message'));
+    const read = new JsonReader(json, 'NetWorkBaseResultModel');
+    return new NetWorkBaseResultModel(read.int('code'), read.any('data'), read.text('message'));
   }
 
   toJson(): { code: number | null; data: unknown; message: string | null } {

@@ -1,4 +1,4 @@
-import { readText, requireMap } from './json_fields';
+import { JsonReader } from './json_reader';
 
 /** The user the host has logged in; every field absent when nobody is. */
 export class UserInfo {
@@ -10,16 +10,16 @@ export class UserInfo {
   token: string | null = null;
   maskPhone: string | null = null;
 
-  /** Throws a TypeError when the data is not a map or a field is not a text. */
+  /** Throws a `JsonFormatError` when the data is not a map or a field is not a text. */
   static fromJson(json: unknown): UserInfo {
-    const map = requireMap(json, 'UserInfo');
+    const read = new JsonReader(json, 'UserInfo');
     const user = new UserInfo();
-    user.username = readText(map, 'username');
-    user.phone = readText(map, 'phone');
-    user.userId = readText(map, 'user_id');
-    user.email = readText(map, 'email');
-    user.token = readText(map, 'token');
-    user.maskPhone = readText(map, 'maskPhone');
+    user.username = read.text('username');
+    user.phone = read.text('phone');
+    user.userId = read.text('user_id');
+    user.email = read.text('email');
+    user.token = read.text('token');
+    user.maskPhone = read.text('maskPhone');
     return user;
   }
 

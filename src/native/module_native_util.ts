@@ -1,4 +1,4 @@
-import { type JsonMap, requireMap } from '../model/json_fields';
+import { type JsonMap, requireJsonMap } from '../model/json_reader';
 import { ZrModuleNative } from './zr_module_native';
 
 export class ModuleNativeUtil {
@@ -8,7 +8,7 @@ export class ModuleNativeUtil {
    */
   static parseNativeCallbackData(data: unknown): JsonMap {
     const decoded: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-    return { ...requireMap(decoded, 'Host payload') };
+    return { ...requireJsonMap(decoded, 'HostPayload') };
   }
 
   /** The host's native-image switch (1: the host decodes pictures into textures); null when the call failed. */

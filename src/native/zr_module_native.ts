@@ -1,6 +1,6 @@
 import { Platform } from '../assist/platform';
 import { CityInfo } from '../model/city_info';
-import { isJsonMap, type JsonMap, requireMap } from '../model/json_fields';
+import { describeJson, isJsonMap, JsonFormatError, type JsonMap, requireJsonMap } from '../model/json_reader';
 import { LoginResult } from '../model/login_result';
 import { UserInfo } from '../model/user_info';
 import { CarListResponseModel } from '../modules/carlist/model/car_list_model';
@@ -82,8 +82,13 @@ const mapOrEmpty = (answer: unknown): JsonMap => (isJsonMap(answer) ? answer : {
 /** A copy from text to text; a value of another kind fails the call. */
 function textMap(answer: unknown): Record<string, string> {
   const copy: Record<string, string> = {};
-  for (const [key, value] of Object.entries(requireMap(answer, 'Answer'))) {
-    if (typeof value !== 'string') throw new TypeError(`"${key}" of the answer is not a text`);
+  for (const [key, value] of Object.entries(requireJsonMap(answer, 'Answer'))) {
+    if (typeof value !== 'string') {
+      throw new JsonFormatError(
+        { record: 'Answer', keys: [key] },
+        `expected a text, got ${describeJson(value)}`,
+      );
+    }
     copy[key] = value;
   }
   return copy;
@@ -253,7 +258,7 @@ export class ZrModuleNative {
       async () => {
         const answer = await channel().invokeMethod('login', { isDirectLogin: true, loginFlag });
         if (answer === null) return defaultLoginResult(loginFlag);
-        const record = LoginResult.fromJson(requireMap(answer, 'Login answer'));
+        const record = LoginResult.fromJson(requireJsonMap(answer, 'LoginResult'));
         if (!record) return defaultLoginResult(loginFlag);
         record.flag = loginFlag;
         record.actionType = record.token ? 1 : 0;

@@ -1,4 +1,4 @@
-import { readAny, readInt, readText, requireMap } from '../model/json_fields';
+import { JsonReader } from '../model/json_reader';
 import { MethodChannel } from '../platform/bridge/channels';
 import { Utils } from '../utils/utils';
 import { QLMNetWorkErrorException } from './qlm_network_error_exception';
@@ -56,6 +56,6 @@ interface Envelope {
 
 function readEnvelope(answer: unknown): Envelope {
   const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
-  const map = requireMap(JSON.parse(text), 'The answer');
-  return { code: readInt(map, 'code'), message: readText(map, 'message'), data: readAny(map, 'data') };
+  const read = new JsonReader(JSON.parse(text), 'Envelope');
+  return { code: read.int('code'), message: read.text('message'), data: read.any('data') };
 }

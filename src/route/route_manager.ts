@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform } from '../assist/platform';
 import type { BuildContext } from '../base/build_context';
+import { isJsonMap } from '../model/json_reader';
 import { RoutesDefault } from '../modules/default/routes/routes_default';
 import { ZrModuleNative } from '../native/zr_module_native';
 import { pageContainer } from '../platform/container/page_container';
@@ -37,10 +38,6 @@ export interface PushOptions {
 const NATIVE_PREFIXES = ['http:', 'velmora:', 'https:', 'intent:'];
 const MODULE_SCHEME = 'zrflutter://';
 
-function isPlainMap(value: unknown): value is RouteArguments {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The query of a link as text arguments; a later repeat of a key wins. */
 function queryArguments(query: string): RouteArguments {
   const fragment = query.indexOf('#');
@@ -71,7 +68,7 @@ export class RouteManager {
   static generateFactory(builder: PageBuilder): RouteFactory {
     return (settings, uniqueId) =>
       RouteManager.generatePageRoute(settings, (context) =>
-        builder(context, isPlainMap(settings.arguments) ? settings.arguments : null, uniqueId),
+        builder(context, isJsonMap(settings.arguments) ? settings.arguments : null, uniqueId),
       );
   }
 

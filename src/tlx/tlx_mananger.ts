@@ -1,4 +1,4 @@
-import { type JsonMap, readText, requireMap } from '../model/json_fields';
+import { JsonReader } from '../model/json_reader';
 import { type HandlerNotification, ZrModuleHandler } from '../native/zr_module_handler';
 import { LogUtils } from '../utils/log_utils';
 import { Utils } from '../utils/utils';
@@ -66,12 +66,12 @@ export class TlxManager {
 
   /** A payload that is not a map, or an id that is not a text, stops the update where it fails. */
   private syncFromHost(payload: unknown): void {
-    const map = requireMap(payload, `The payload of ${SYNC_KEY}`);
-    this.businessId = idOf(map, 'businessId');
-    this.platformType = idOf(map, 'platformType');
-    this.appId = idOf(map, 'appId');
+    const read = new JsonReader(payload, SYNC_KEY);
+    this.businessId = idOf(read, 'businessId');
+    this.platformType = idOf(read, 'platformType');
+    this.appId = idOf(read, 'appId');
     this.prefix = `${this.businessId}.${this.platformType}.${this.appId}`;
-    this._pTlx = readText(map, 'pTlx');
+    this._pTlx = read.text('pTlx');
   }
 }
 
@@ -79,7 +79,7 @@ function partOf(value: string | null | undefined): string {
   return Utils.isNull(value) ? '-' : value;
 }
 
-function idOf(map: JsonMap, key: string): string {
-  const value = readText(map, key);
+function idOf(read: JsonReader, key: string): string {
+  const value = read.text(key);
   return Utils.isNull(value) ? '-' : value;
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readText, requireMap } from '../model/json_fields';
+import { type JsonMap, JsonReader } from '../model/json_reader';
 import { Utils } from '../utils/utils';
 
 export interface TlxModelJson {
@@ -25,14 +25,13 @@ export class TlxModel {
 
   /** Absent keys leave a field null; a value of another type fails the read. */
   static fromJson(json: unknown): TlxModel {
-    const map = requireMap(json, 'A tracking position');
-    const extra = map.extra ?? null;
-    if (extra !== null && !isJsonMap(extra)) throw new TypeError('Tracking position "extra" is not a map');
+    const read = new JsonReader(json, 'TlxModel');
+    const extra = read.map('extra');
     return new TlxModel({
-      module: readText(map, 'module'),
-      position: readText(map, 'position'),
+      module: read.text('module'),
+      position: read.text('position'),
       extra: extra === null ? null : { ...extra },
-      pageKey: readText(map, 'pageKey'),
+      pageKey: read.text('pageKey'),
     });
   }
 

@@ -7,7 +7,6 @@ import {
 } from '../../platform/bridge/channels';
 import type { JsonValue } from '../../platform/bridge/contract';
 import { EventChannels } from '../../platform/bridge/contract';
-import { requireMap } from '../json_fields';
 
 // Feature code reads the channel's event types from here: it reaches the platform only through the foundation.
 export { CarListEventTypes } from '../../platform/bridge/contract';
@@ -40,7 +39,7 @@ export class EventChannelCreator {
   private _onEvent(event: JsonValue): void {
     if (typeof event !== 'string') return;
     try {
-      const model = EventModel.fromJson(requireMap(JSON.parse(event), 'Car-list event'));
+      const model = EventModel.fromJson(JSON.parse(event));
       this.eventCallback(model);
     } catch (error) {
       uncaughtErrors.raise(error);

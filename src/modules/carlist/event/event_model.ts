@@ -1,4 +1,4 @@
-import { readInt, readText, requireMap } from '../../../model/json_fields';
+import { JsonReader } from '../../../model/json_reader';
 
 /** One event of the car-list event channel. */
 export class EventModel {
@@ -7,11 +7,14 @@ export class EventModel {
     public params: string | null = null,
   ) {}
 
-  /** Throws a TypeError when the data is not a map, "params" is not a text or "type" not an integer. */
+  /**
+   * Throws a `JsonFormatError` when the data is not a map, "params" is not a text or "type" not an
+   * integer.
+   */
   static fromJson(json: unknown): EventModel {
-    const map = requireMap(json, 'EventModel');
-    const params = readText(map, 'params');
-    return new EventModel(readInt(map, 'type'), params);
+    const read = new JsonReader(json, 'EventModel');
+    const params = read.text('params');
+    return new EventModel(read.int('type'), params);
   }
 
   toJson(): { params: string | null; type: number | null } {

@@ -3,6 +3,7 @@ import { Platform } from '../../../assist/platform';
 import { ContainerLifeCycle } from '../../../base/container_life_cycle';
 import { ZrBaseViewModel } from '../../../base/zr/zr_base_viewmodel';
 import { CarListEventTypes, EventChannelCreator } from '../../../model/event_channel/event_channel_creator';
+import { ownValue } from '../../../model/json_reader';
 import {
   type HandlerNotification,
   type NativeNotificationListener,
@@ -73,10 +74,10 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
 
   /** The page's arguments; asks the host again whether its preload cache applies. */
   saveInitializeMap(map: Record<string, unknown>): void {
-    const pageId = map.pageId;
+    const pageId = ownValue(map, 'pageId');
     this.pageId = typeof pageId === 'string' ? pageId : null;
-    this.openPlatformCity2 = map.openPlatformCity2 === true;
-    this.params = routeParamsText(map.params);
+    this.openPlatformCity2 = ownValue(map, 'openPlatformCity2') === true;
+    this.params = routeParamsText(ownValue(map, 'params'));
     PreloadUtils.initApplyCarListPreload();
   }
 

@@ -1,5 +1,5 @@
 import { NetWorkManager } from '../../../../managers/network_manager';
-import { isJsonMap } from '../../../../model/json_fields';
+import { isJsonMap, ownValue } from '../../../../model/json_reader';
 import { LogUtils } from '../../../../utils/log_utils';
 import { Utils } from '../../../../utils/utils';
 import { CarListApi } from '../../api';
@@ -32,10 +32,10 @@ export async function requestDefaultKeyword(): Promise<DefaultKeyword | null> {
     return null;
   }
   if (!isJsonMap(data)) return null;
-  const keyword = textOrNull(data.keyword);
+  const keyword = textOrNull(ownValue(data, 'keyword'));
   return {
     keyword: keyword ?? DEFAULT_KEYWORD,
-    keywordLink: textOrNull(data.keyword_link) ?? '',
+    keywordLink: textOrNull(ownValue(data, 'keyword_link')) ?? '',
     fromBackEnd: keyword !== null,
   };
 }

@@ -1,7 +1,7 @@
 import { Platform } from '../../../../assist/platform';
 import { ZrBaseViewModel } from '../../../../base/zr/zr_base_viewmodel';
 import { NetWorkManager } from '../../../../managers/network_manager';
-import { isJsonMap } from '../../../../model/json_fields';
+import { isJsonMap, ownValue } from '../../../../model/json_reader';
 import { ModuleNativeUtil } from '../../../../native/module_native_util';
 import {
   type HandlerNotification,
@@ -57,7 +57,7 @@ export class CarListNavViewModel extends ZrBaseViewModel implements NativeNotifi
     try {
       const payload = notification.data;
       if (payload !== null && payload !== undefined) {
-        count = countOf(ModuleNativeUtil.parseNativeCallbackData(payload).unreadCount);
+        count = countOf(ownValue(ModuleNativeUtil.parseNativeCallbackData(payload), 'unreadCount'));
       }
     } catch (error) {
       LogUtils.println(`notifyMessageUnread payload error : ${String(error)}`);
@@ -82,7 +82,7 @@ export class CarListNavViewModel extends ZrBaseViewModel implements NativeNotifi
     try {
       const data = (await NetWorkManager.sendRequest(CarListApi.unreadStatus)).data;
       if (isJsonMap(data) && Object.keys(data).length > 0) {
-        const link = data.link;
+        const link = ownValue(data, 'link');
         this.messageLink = typeof link === 'string' && Utils.isNotNull(link) ? link : '';
       }
     } catch (error) {
@@ -112,9 +112,9 @@ export class CarListNavViewModel extends ZrBaseViewModel implements NativeNotifi
         const answer = await ZrModuleNative.selectCity(mode === '1' ? 'city_change_no' : 'city_change_yes');
         const data = answer.data;
         if (answer.code === 0 && isJsonMap(data) && Object.keys(data).length > 0) {
-          const name = data.cityName;
+          const name = ownValue(data, 'cityName');
           if (typeof name === 'string') this.cityName = name;
-          this.cityId = idText(data.cityId);
+          this.cityId = idText(ownValue(data, 'cityId'));
         }
       }
     } catch (error) {

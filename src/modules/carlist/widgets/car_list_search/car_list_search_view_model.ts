@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../../../base/build_context';
 import { ZrBaseViewModel } from '../../../../base/zr/zr_base_viewmodel';
 import { ZrConfig } from '../../../../config/zr_config';
-import { isJsonMap } from '../../../../model/json_fields';
+import { isJsonMap } from '../../../../model/json_reader';
 import { RouteManager } from '../../../../route/route_manager';
 import { Utils } from '../../../../utils/utils';
 import { OpenApiFilterEntity } from '../../../filter/model/open_api_filter_entity';
