@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../model/json_reader';
 import { HexColor } from '../../../utils/hex_color';
 import { CarItemModel, TextLabel } from './car_list_car_item_model';
-import { CarListFormatError } from './json_reader';
 
 const car = {
   carType: 1,
@@ -51,7 +51,7 @@ describe('CarItemModel.fromJson', () => {
     ['a tracking position that is a text', { tlx: 'list-1' }],
     ['extra properties that are a list', { extraProperties: [1, 2] }],
   ])('fails as a whole on %s', (_case, patch) => {
-    expect(() => CarItemModel.fromJson({ ...car, ...patch })).toThrow(CarListFormatError);
+    expect(() => CarItemModel.fromJson({ ...car, ...patch })).toThrow(JsonFormatError);
   });
 
   it('names the record and key that held the wrong value', () => {

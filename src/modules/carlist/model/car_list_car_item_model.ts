@@ -1,5 +1,5 @@
+import { type JsonMap, JsonReader } from '../../../model/json_reader';
 import { TlxModel } from '../../../tlx/tlx_model';
-import { type JsonObject, JsonReader } from './json_reader';
 
 export interface TextLabelJson {
   borderColor: string | null;
@@ -62,7 +62,7 @@ export class BasePrice {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { title: this.title, link: this.link, tlx: this.tlx ? this.tlx.toJson() : null };
   }
 }
@@ -83,7 +83,7 @@ export class TagActivity {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       tagBg: this.tagBg,
       textColor: this.textColor,
@@ -110,7 +110,7 @@ export class CutPriceNotice {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       title: this.title,
       subscribedTitle: this.subscribedTitle,
@@ -132,7 +132,7 @@ export class OldChangeNewModel {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { leftDesc: this.leftDesc, rightDesc: this.rightDesc };
   }
 }
@@ -151,7 +151,7 @@ export class Promotion {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { topTitle: this.topTitle, leftDesc: this.leftDesc, rightDesc: this.rightDesc };
   }
 }
@@ -174,7 +174,7 @@ export class Discount {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { title: this.title, list: this.list === null ? null : [...this.list], desc: this.desc };
   }
 }
@@ -220,7 +220,7 @@ export class CarItemModel {
   /** Set by the car list: the page number of the response the car came with. */
   pageOn: number | null = null;
   /** Set by the car list: the response's "attach", one object shared by every car of that response. */
-  attach: JsonObject | null = null;
+  attach: JsonMap | null = null;
   moduleType: number = CarModuleType.list;
   isLast = false;
   labels: TextLabel[] | null = null;
@@ -232,7 +232,7 @@ export class CarItemModel {
   discounts: Discount[] | null = null;
   cutPrice: CutPriceNotice | null = null;
   oldChangeNew: OldChangeNewModel | null = null;
-  extraProperties: JsonObject | null = null;
+  extraProperties: JsonMap | null = null;
 
   static fromJson(json: unknown): CarItemModel {
     const read = new JsonReader(json, 'CarItemModel');
@@ -283,8 +283,8 @@ export class CarItemModel {
   }
 
   /** The host-cache form: every parsed key; nested records only when set; runtime fields never. */
-  toJson(): JsonObject {
-    const json: JsonObject = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       carType: this.carType,
       guidePriceDesc: this.guidePriceDesc,
       specialPriceDesc: this.specialPriceDesc,

@@ -1,6 +1,6 @@
 import { BaseModel } from '../../../base/base_model';
+import { type JsonMap, JsonReader } from '../../../model/json_reader';
 import { TlxModel } from '../../../tlx/tlx_model';
-import { CarListFormatError, type JsonObject, JsonReader } from './json_reader';
 
 /** One coupon card of a coupon row. */
 export class Coupon {
@@ -51,15 +51,13 @@ export class Coupon {
     coupon.notReceivedLink = read.text('notReceivedLink');
     coupon.couponId = read.int('couponId');
     coupon.description = read.text('description');
-    const price = read.number('price');
-    if (price === null) throw new CarListFormatError('Coupon.price', 'a number is required');
-    coupon.price = price;
+    coupon.price = read.number('price') ?? read.fail('price', 'a number is required');
     coupon.tlx = read.object('tlx', TlxModel.fromJson);
     return coupon;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       cityId: this.cityId,
       spuId: this.spuId,
       activityId: this.activityId,
@@ -102,8 +100,8 @@ export class CouponItemModel extends BaseModel {
     return row;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { title: this.title, position: this.position };
+  toJson(): JsonMap {
+    const json: JsonMap = { title: this.title, position: this.position };
     if (this.list) json.list = this.list.map((coupon) => coupon.toJson());
     return json;
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '../../../model/json_reader';
 import { FakeHost, flushMicrotasks, value } from '../../../platform/bridge/fake_host';
 import { CarListApi } from '../api';
 import { CarListModel, CarListResponseModel } from './car_list_model';
@@ -10,7 +11,6 @@ import {
   pageJson,
   remindJson,
 } from './car_list_test_fixtures';
-import { CarListFormatError } from './json_reader';
 
 function derive(...pages: Record<string, unknown>[]): CarListModel {
   const model = new CarListModel(false);
@@ -32,7 +32,7 @@ describe('CarListResponseModel.fromJson', () => {
     ['a reminder whose series id is a text', { remindList: [{ seriesId: '8' }] }],
     ['a no-result card whose title is a number', { noResultRemind: { title: 1 } }],
   ])('fails as a whole on %s', (_case, patch) => {
-    expect(() => CarListResponseModel.fromJson(pageJson(patch))).toThrow(CarListFormatError);
+    expect(() => CarListResponseModel.fromJson(pageJson(patch))).toThrow(JsonFormatError);
   });
 
   it('gives every car of the page, its sections included, the one attach map and the page number', () => {
@@ -224,7 +224,7 @@ describe('CarListModel view items', () => {
     const model = derive(pageJson({ carList: carsJson(2), remindList: [remindJson(1)] }));
     const before = describeItems(model.transformModelListForEveryViewItem());
     const bad = CarListResponseModel.fromJson(pageJson({ carList: carsJson(2, 10), ...patch }));
-    expect(() => model.appendCarListResponseModel(bad)).toThrow(CarListFormatError);
+    expect(() => model.appendCarListResponseModel(bad)).toThrow(JsonFormatError);
     expect(describeItems(model.transformModelListForEveryViewItem())).toEqual(before);
   });
 });

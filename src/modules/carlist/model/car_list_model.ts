@@ -1,5 +1,6 @@
 import { BaseModel } from '../../../base/base_model';
 import { NetWorkManager } from '../../../managers/network_manager';
+import { JsonFormatError, type JsonMap, JsonReader } from '../../../model/json_reader';
 import { LogUtils } from '../../../utils/log_utils';
 import { Utils } from '../../../utils/utils';
 import { CarListApi } from '../api';
@@ -8,7 +9,6 @@ import { CouponItemModel } from './car_list_coupon_model';
 import { CarListIntentionCarModel, type CarNumModel, type NoMoreModel } from './car_list_marker_models';
 import { CarListNoShelfRemindHelper, CarListRemindModel } from './car_list_remind_model';
 import { CommunityFloatModel } from './community_float_model';
-import { CarListFormatError, type JsonObject, JsonReader } from './json_reader';
 import { NoResultRemindModel } from './no_result_remind_model';
 
 /** One entry of the list the body renders; null is the empty no-result slot, drawn as nothing. */
@@ -28,7 +28,7 @@ export class CarListSec {
   list: CarItemModel[] | null = null;
   title: string | null = null;
 
-  static fromJson(json: unknown, attach: JsonObject, currentPage: number | null): CarListSec {
+  static fromJson(json: unknown, attach: JsonMap, currentPage: number | null): CarListSec {
     const read = new JsonReader(json, 'CarListSec');
     const section = new CarListSec();
     section.list = read.list('list', (car) => withPage(CarItemModel.fromJson(car), attach, currentPage));
@@ -36,18 +36,22 @@ export class CarListSec {
     return section;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {};
+  toJson(): JsonMap {
+    const json: JsonMap = {};
     if (this.list) json.list = this.list.map((car) => car.toJson());
     json.title = this.title;
     return json;
   }
 }
 
-function withPage(car: CarItemModel, attach: JsonObject, currentPage: number | null): CarItemModel {
+function withPage(car: CarItemModel, attach: JsonMap, currentPage: number | null): CarItemModel {
   car.attach = attach;
   car.pageOn = currentPage;
   return car;
+}
+
+function listRequired(key: string): JsonFormatError {
+  return new JsonFormatError({ record: 'CarListResponseModel', keys: [key] }, 'the list is required');
 }
 
 export type CarListPageCallback = (page: CarListResponseModel | null, elapsedMs: number) => void;
@@ -59,13 +63,13 @@ export class CarListResponseModel {
   hotRecommend: CarListSec | null = null;
   remindList: CarListRemindModel[] | null = null;
   similar: CarListSec | null = null;
-  attach: JsonObject = {};
+  attach: JsonMap = {};
   currentPage: number | null = null;
   total: number | null = null;
   communityFloat: CommunityFloatModel | null = null;
   noResultRemind: NoResultRemindModel | null = null;
 
-  /** Throws a `CarListFormatError` on any value of the wrong type, here or in a nested record. */
+  /** Throws a `JsonFormatError` on any value of the wrong type, here or in a nested record. */
   static fromJson(json: Record<string, unknown>): CarListResponseModel {
     const read = new JsonReader(json, 'CarListResponseModel');
     const page = new CarListResponseModel();
@@ -88,8 +92,8 @@ export class CarListResponseModel {
   }
 
   /** The host-cache form; the two cards are never written, so a cached page has neither. */
-  toJson(): JsonObject {
-    const json: JsonObject = { total: this.total };
+  toJson(): JsonMap {
+    const json: JsonMap = { total: this.total };
     if (this.carList) json.carList = this.carList.map((car) => car.toJson());
     if (this.couponList) json.couponList = this.couponList.map((coupon) => coupon.toJson());
     if (this.hotRecommend) json.hotRecommend = this.hotRecommend.toJson();
@@ -232,9 +236,8 @@ export class CarListModel extends BaseModel {
 
   /** A page can only be applied with both "carList" and "remindList" (empty lists are fine). */
   static checkApplicable(page: CarListResponseModel): void {
-    if (!page.carList) throw new CarListFormatError('CarListResponseModel.carList', 'the list is required');
-    if (!page.remindList)
-      throw new CarListFormatError('CarListResponseModel.remindList', 'the list is required');
+    if (!page.carList) throw listRequired('carList');
+    if (!page.remindList) throw listRequired('remindList');
   }
 
   /** Adds one page; a page that cannot be applied throws before anything is changed. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../model/json_reader';
 import { CarListNoShelfRemindHelper, CarListRemindModel } from './car_list_remind_model';
 import { describeItems, remindJson } from './car_list_test_fixtures';
 import { CommunityFloatModel } from './community_float_model';
-import { CarListFormatError } from './json_reader';
 import { NoResultRemindModel } from './no_result_remind_model';
 
 function helperOf(count: number): CarListNoShelfRemindHelper {
@@ -54,7 +54,7 @@ describe('CarListNoShelfRemindHelper', () => {
   });
 
   it('needs the reminder list', () => {
-    expect(() => new CarListNoShelfRemindHelper(null)).toThrow(CarListFormatError);
+    expect(() => new CarListNoShelfRemindHelper(null)).toThrow(JsonFormatError);
   });
 });
 
@@ -95,6 +95,6 @@ describe('list item records', () => {
   });
 
   it('fails a community card whose label is not an object', () => {
-    expect(() => CommunityFloatModel.fromJson({ labels: ['车友'] })).toThrow(CarListFormatError);
+    expect(() => CommunityFloatModel.fromJson({ labels: ['车友'] })).toThrow(JsonFormatError);
   });
 });

@@ -1,5 +1,5 @@
+import { JsonFormatError, type JsonMap, JsonReader } from '../../../model/json_reader';
 import { TlxModel } from '../../../tlx/tlx_model';
-import { CarListFormatError, type JsonObject, JsonReader } from './json_reader';
 
 /** `remindStatus` of a series whose reminder the user has set. */
 export const HASREMIND = 1;
@@ -8,13 +8,6 @@ export const FOLD_THRESHOLD = 2;
 
 /** Kinds of the items of the shelf-reminder block. */
 export const RemindItemType = { series: 101, fold: 102, header: 103 } as const;
-
-function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** One item of the shelf-reminder block: a series off the shelf, the fold row or the header. */
 export class CarListRemindModel {
@@ -40,7 +33,7 @@ export class CarListRemindModel {
     model.seriesId = read.int('seriesId');
     model.image = read.text('image');
     model.guidingPrice = read.text('guidingPrice');
-    model.carType = textForm(read.any('carType'));
+    model.carType = read.textForm('carType');
     model.title = read.text('title');
     model.downPaymentDesc = read.text('downPaymentDesc');
     model.tlx = read.object('tlx', TlxModel.fromJson);
@@ -51,7 +44,7 @@ export class CarListRemindModel {
     return this.remindStatus === HASREMIND;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       remindStatus: this.remindStatus,
       seriesId: this.seriesId,
@@ -76,7 +69,12 @@ export class CarListNoShelfRemindHelper {
   private firstUse = true;
 
   constructor(remindList: CarListRemindModel[] | null | undefined) {
-    if (!remindList) throw new CarListFormatError('CarListResponseModel.remindList', 'the list is required');
+    if (!remindList) {
+      throw new JsonFormatError(
+        { record: 'CarListResponseModel', keys: ['remindList'] },
+        'the list is required',
+      );
+    }
     this.sources = [...remindList];
   }
 

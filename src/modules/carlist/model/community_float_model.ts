@@ -1,6 +1,6 @@
+import { type JsonMap, JsonReader } from '../../../model/json_reader';
 import { TlxModel } from '../../../tlx/tlx_model';
 import { TextLabel } from './car_list_car_item_model';
-import { type JsonObject, JsonReader } from './json_reader';
 
 /** The community card of a page. */
 export class CommunityFloatModel {
@@ -21,7 +21,7 @@ export class CommunityFloatModel {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       title: this.title,
       buttonText: this.buttonText,

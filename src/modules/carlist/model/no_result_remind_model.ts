@@ -1,5 +1,5 @@
+import { type JsonMap, JsonReader } from '../../../model/json_reader';
 import { TlxModel } from '../../../tlx/tlx_model';
-import { type JsonObject, JsonReader } from './json_reader';
 
 /** Shown by the no-result card when the back end sends no title. */
 export const NO_RESULT_DEFAULT_TITLE = '暂无符合条件的车型，换个搜索词试试？';
@@ -23,7 +23,7 @@ export class NoResultRemindModel {
     return model;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       title: this.title,
       subTitle: this.subTitle,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import listOptions from '../../../../dev-host/backend/fixtures/list_options.json';
+import { JsonFormatError } from '../../../model/json_reader';
 import { BrandModel } from './brand_model';
 import { CarListFilterModel, FilterChild, FilterChildItem, FilterGroup } from './car_list_filter_model';
-import { FilterFormatError } from './filter_json_reader';
 import { OpenApiFilterEntity } from './open_api_filter_entity';
 
 const option = {
@@ -48,7 +48,7 @@ describe('filter records', () => {
     ],
     ['a payload select type that is a boolean', () => OpenApiFilterEntity.fromJson({ selectType: true })],
   ])('fails the whole parse on %s', (_name, parse) => {
-    expect(parse).toThrow(FilterFormatError);
+    expect(parse).toThrow(JsonFormatError);
   });
 
   it('names the record and key that held the wrong value', () => {

@@ -1,6 +1,6 @@
 import { BaseModel } from '../../../base/base_model';
+import { JsonReader } from '../../../model/json_reader';
 import { TlxModel, type TlxModelJson } from '../../../tlx/tlx_model';
-import { FilterFormatError, FilterJsonReader } from './filter_json_reader';
 
 export type SelectType = 'single' | 'multi';
 
@@ -37,16 +37,6 @@ export interface CarListFilterModelJson {
   more?: FilterGroupJson;
 }
 
-function readTlx(read: FilterJsonReader): TlxModel | null {
-  const json = read.object('tlx');
-  if (json === null) return null;
-  try {
-    return TlxModel.fromJson(json);
-  } catch (error) {
-    throw new FilterFormatError(`${read.record}.tlx`, error instanceof Error ? error.message : String(error));
-  }
-}
-
 function listText(list: readonly unknown[]): string {
   return `[${list.map(String).join(', ')}]`;
 }
@@ -71,8 +61,8 @@ export class FilterChildItem {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown, path = 'FilterChildItem'): FilterChildItem {
-    const read = new FilterJsonReader(json, path);
+  static fromJson(json: unknown): FilterChildItem {
+    const read = new JsonReader(json, 'FilterChildItem');
     return new FilterChildItem({
       text: read.text('text'),
       showText: read.text('showText'),
@@ -142,16 +132,16 @@ export class FilterChild {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown, path = 'FilterChild'): FilterChild {
-    const read = new FilterJsonReader(json, path);
+  static fromJson(json: unknown): FilterChild {
+    const read = new JsonReader(json, 'FilterChild');
     return new FilterChild({
       title: read.text('title'),
       fieldName: read.text('fieldName'),
       selectType: read.text('selectType') ?? 'single',
-      showLineNum: read.integer('showLineNum'),
+      showLineNum: read.int('showLineNum'),
       isExpanded: false,
-      tlx: readTlx(read),
-      itemList: read.objectList('child', (element, at) => FilterChildItem.fromJson(element, at)) ?? [],
+      tlx: read.object('tlx', TlxModel.fromJson),
+      itemList: read.list('child', FilterChildItem.fromJson) ?? [],
     });
   }
 
@@ -198,12 +188,12 @@ export class FilterGroup {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown, path = 'FilterGroup'): FilterGroup {
-    const read = new FilterJsonReader(json, path);
+  static fromJson(json: unknown): FilterGroup {
+    const read = new JsonReader(json, 'FilterGroup');
     return new FilterGroup({
       title: read.text('title'),
-      tlx: readTlx(read),
-      child: read.objectList('child', (element, at) => FilterChild.fromJson(element, at)) ?? [],
+      tlx: read.object('tlx', TlxModel.fromJson),
+      child: read.list('child', FilterChild.fromJson) ?? [],
     });
   }
 
@@ -228,19 +218,14 @@ export class CarListFilterModel extends BaseModel {
   fuelType: FilterGroup | null = null;
   more: FilterGroup | null = null;
 
-  static fromJson(json: unknown, path = 'CarListFilterModel'): CarListFilterModel {
-    const read = new FilterJsonReader(json, path);
-    const group = (key: string): FilterGroup | null => {
-      const value = read.object(key);
-      return value === null ? null : FilterGroup.fromJson(value, `${path}.${key}`);
-    };
-    const sort = read.object('sort');
+  static fromJson(json: unknown): CarListFilterModel {
+    const read = new JsonReader(json, 'CarListFilterModel');
     const model = new CarListFilterModel();
-    model.sort = sort === null ? null : FilterChild.fromJson(sort, `${path}.sort`);
-    model.brand = group('brand');
-    model.carType = group('carType');
-    model.fuelType = group('fuelType');
-    model.more = group('more');
+    model.sort = read.object('sort', FilterChild.fromJson);
+    model.brand = read.object('brand', FilterGroup.fromJson);
+    model.carType = read.object('carType', FilterGroup.fromJson);
+    model.fuelType = read.object('fuelType', FilterGroup.fromJson);
+    model.more = read.object('more', FilterGroup.fromJson);
     return model;
   }
 

@@ -1,5 +1,5 @@
+import { JsonReader } from '../../../model/json_reader';
 import { FilterChild, FilterChildItem } from './car_list_filter_model';
-import { FilterJsonReader } from './filter_json_reader';
 
 export interface FilterValueJson {
   name: string | null;
@@ -18,8 +18,8 @@ export class FilterValue {
     public value: string | null = null,
   ) {}
 
-  static fromJson(json: unknown, path = 'FilterValue'): FilterValue {
-    const read = new FilterJsonReader(json, path);
+  static fromJson(json: unknown): FilterValue {
+    const read = new JsonReader(json, 'FilterValue');
     return new FilterValue(read.text('name'), read.text('value'));
   }
 
@@ -37,10 +37,10 @@ export class OpenApiFilterEntity {
     public selectType: string | null = null,
   ) {}
 
-  static fromJson(json: unknown, path = 'OpenApiFilterEntity'): OpenApiFilterEntity {
-    const read = new FilterJsonReader(json, path);
+  static fromJson(json: unknown): OpenApiFilterEntity {
+    const read = new JsonReader(json, 'OpenApiFilterEntity');
     return new OpenApiFilterEntity(
-      read.objectList('filterValue', (element, at) => FilterValue.fromJson({ ...element }, at)),
+      read.list('filterValue', (element) => FilterValue.fromJson({ ...element })),
       read.text('selectType'),
     );
   }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '../../../model/json_reader';
 import { uncaughtErrors } from '../../../native/uncaught_error';
 import { HandlerNotification, resetForTests, ZrModuleHandler } from '../../../native/zr_module_handler';
 import { ZrModuleNative } from '../../../native/zr_module_native';
 import { FakeHost } from '../../../platform/bridge/fake_host';
 import { FilterChild, FilterChildItem } from '../model/car_list_filter_model';
-import { FilterFormatError } from '../model/filter_json_reader';
 import { CarListFilterTools } from './car_list_filter_tools';
 
 function option(value: string | null, showText: string | null = value): FilterChildItem {
@@ -309,7 +309,7 @@ describe('route, link and host payloads', () => {
     const { tools, changes } = sortFirst();
     tools.listSource = 'before';
     const before = snapshot(tools);
-    expect(() => tools.addChildsFromOpenapi(text)).toThrow(FilterFormatError);
+    expect(() => tools.addChildsFromOpenapi(text)).toThrow(JsonFormatError);
     expect(snapshot(tools)).toEqual(before);
     expect(changes()).toBe(0);
   });
@@ -371,7 +371,7 @@ describe('"setCarListOptions" from the host', () => {
     const before = snapshot(tools);
     const answer = await host.callModule('setCarListOptions', payload);
     expect(answer.type).toBe('error');
-    expect(raised.mock.calls[0]?.[0]).toBeInstanceOf(FilterFormatError);
+    expect(raised.mock.calls[0]?.[0]).toBeInstanceOf(JsonFormatError);
     expect(snapshot(tools)).toEqual(before);
     expect(changes()).toBe(0);
   });

@@ -1,12 +1,19 @@
+import {
+  describeJson,
+  isJsonMap,
+  JsonFormatError,
+  type JsonMap,
+  JsonReader,
+} from '../../../model/json_reader';
 import { type HandlerNotification, ZrModuleHandler } from '../../../native/zr_module_handler';
 import { Utils } from '../../../utils/utils';
 import type { FilterChild, FilterChildItem } from '../model/car_list_filter_model';
-import { describeJson, FilterFormatError, isJsonObject, type JsonObject } from '../model/filter_json_reader';
 import { OpenApiFilterEntity } from '../model/open_api_filter_entity';
 
 export const SET_CAR_LIST_OPTIONS = 'setCarListOptions';
 const SORT_FIELD = 'sort';
-const PAYLOAD = 'filter payload';
+const PAYLOAD = 'FilterPayload';
+const LIST_SOURCE = 'listSource';
 
 /** A filter payload read to the end: what applying it will set. */
 interface ParsedPayload {
@@ -16,37 +23,35 @@ interface ParsedPayload {
 
 /**
  * Reads the whole payload before anything is applied, so that a bad entry anywhere leaves the
- * store as it was. Throws `FilterFormatError`.
+ * store as it was. Throws `JsonFormatError`.
  */
-function parsePayload(map: JsonObject): ParsedPayload {
-  const source = Object.hasOwn(map, 'listSource') ? (map.listSource ?? null) : null;
-  if (source !== null && typeof source !== 'string') {
-    throw new FilterFormatError(`${PAYLOAD}.listSource`, `expected a text, got ${describeJson(source)}`);
-  }
-  const entries = Object.entries(map).filter(([key]) => key !== 'listSource');
-  const filters = entries.map(([key, value]) => {
-    if (!isJsonObject(value)) {
-      throw new FilterFormatError(`${PAYLOAD}.${key}`, `expected a JSON object, got ${describeJson(value)}`);
-    }
-    return OpenApiFilterEntity.fromJson(value, `${PAYLOAD}.${key}`).toFilterChild(key);
-  });
+function parsePayload(map: JsonMap): ParsedPayload {
+  const read = new JsonReader(map, PAYLOAD);
+  const source = read.text(LIST_SOURCE);
+  const filters = read
+    .entries((entity, key) => OpenApiFilterEntity.fromJson(entity).toFilterChild(key), [LIST_SOURCE])
+    .map(([, filter]) => filter);
   let listSource = source;
-  if (listSource === null || listSource === 'null') listSource = entries.length > 0 ? 'other' : 'default';
+  if (listSource === null || listSource === 'null') listSource = filters.length > 0 ? 'other' : 'default';
   return { listSource, filters };
 }
 
-function decodePayload(text: string): JsonObject | null {
+function decodePayload(text: string): JsonMap | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw new FilterFormatError(
-      PAYLOAD,
+    throw new JsonFormatError(
+      { record: PAYLOAD, keys: [] },
       `not JSON: ${error instanceof Error ? error.message : String(error)}`,
+      { cause: error },
     );
   }
-  if (decoded !== null && !isJsonObject(decoded)) {
-    throw new FilterFormatError(PAYLOAD, `expected a JSON object, got ${describeJson(decoded)}`);
+  if (decoded !== null && !isJsonMap(decoded)) {
+    throw new JsonFormatError(
+      { record: PAYLOAD, keys: [] },
+      `expected a JSON object, got ${describeJson(decoded)}`,
+    );
   }
   return decoded;
 }
@@ -77,7 +82,7 @@ export class CarListFilterTools {
 
   private onSetCarListOptions(data: unknown): void {
     if (typeof data === 'string') this.addChildsFromOpenapi(data);
-    else if (isJsonObject(data)) this.addChildsFromOpenapiByMap({ ...data });
+    else if (isJsonMap(data)) this.addChildsFromOpenapiByMap({ ...data });
   }
 
   /** The applied list itself, or a fresh empty list that is not the store's. */
@@ -211,7 +216,7 @@ export class CarListFilterTools {
 
   /**
    * Applies a payload text (a JSON object keyed by field name, with an optional "listSource").
-   * A blank text only resets the list source. A malformed payload throws `FilterFormatError` and
+   * A blank text only resets the list source. A malformed payload throws `JsonFormatError` and
    * changes nothing.
    */
   addChildsFromOpenapi(text: string | null | undefined): void {
@@ -223,7 +228,7 @@ export class CarListFilterTools {
   }
 
   /** As `addChildsFromOpenapi`, from the decoded map; the map itself is left as it is. */
-  addChildsFromOpenapiByMap(map: JsonObject | null | undefined): void {
+  addChildsFromOpenapiByMap(map: JsonMap | null | undefined): void {
     if (!map || Object.keys(map).length === 0) {
       this.setListSource();
       return;

@@ -1,4 +1,5 @@
 import { NetWorkManager } from '../../../managers/network_manager';
+import { isJsonMap, type JsonMap, requireJsonMap } from '../../../model/json_reader';
 import {
   type HandlerNotification,
   type NativeNotificationListener,
@@ -17,7 +18,6 @@ import {
   FilterChildItem,
   type FilterGroup,
 } from '../model/car_list_filter_model';
-import { describeJson, FilterFormatError, isJsonObject, type JsonObject } from '../model/filter_json_reader';
 import { CarListFilterClickTrack, CarListFilterShowTrack } from '../track/car_list_filter_track';
 import type { CarListFilterTools } from '../utils/car_list_filter_tools';
 
@@ -28,18 +28,16 @@ const MORE_TAB_LIMIT = 3;
 export const FilterTab = { sort: 1, brand: 2, carType: 3, more: 4, energy: 5 } as const;
 
 /** Same keys, and each value the very same (nested maps and lists compare by identity). */
-function shallowEqual(a: JsonObject, b: JsonObject | null): boolean {
+function shallowEqual(a: JsonMap, b: JsonMap | null): boolean {
   if (b === null) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   return keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key]);
 }
 
-function catalogueMap(data: unknown): JsonObject | null {
+function catalogueMap(data: unknown): JsonMap | null {
   if (data === null || data === undefined) return null;
-  if (!isJsonObject(data))
-    throw new FilterFormatError('CarListFilterModel', `expected a JSON object, got ${describeJson(data)}`);
-  return data;
+  return requireJsonMap(data, 'CarListFilterModel');
 }
 
 function removeByIdentity<T>(list: T[], entry: T): void {
@@ -65,7 +63,7 @@ export class CarListFilterViewModel implements NativeNotificationListener {
   /** The drawer's working copy; its options are the catalogue records that were tapped. */
   tempChoosedList: FilterChild[] = [];
   filterModel: CarListFilterModel | null = null;
-  lastAppliedMap: JsonObject | null = null;
+  lastAppliedMap: JsonMap | null = null;
 
   constructor(
     readonly tools: CarListFilterTools,
@@ -79,7 +77,7 @@ export class CarListFilterViewModel implements NativeNotificationListener {
     // A failed read is left to the crash guard; the request below does not depend on it.
     void ZrModuleNative.storage('get', {
       callback: (answer) => {
-        if (this.lastAppliedMap !== null || !isJsonObject(answer)) return;
+        if (this.lastAppliedMap !== null || !isJsonMap(answer)) return;
         try {
           this._matchCurrentModelAndUpdateViewIfDataIsModify(answer);
         } catch (error) {
@@ -106,7 +104,7 @@ export class CarListFilterViewModel implements NativeNotificationListener {
   }
 
   /** Applies a catalogue map unless it is the one applied last; throws when it does not parse. */
-  private _matchCurrentModelAndUpdateViewIfDataIsModify(map: JsonObject | null): boolean {
+  private _matchCurrentModelAndUpdateViewIfDataIsModify(map: JsonMap | null): boolean {
     if (map === null || Object.keys(map).length === 0 || shallowEqual(map, this.lastAppliedMap)) return false;
     const sortTitle = this.filterModel?.sort?.title ?? null;
     const model = CarListFilterModel.fromJson(map);

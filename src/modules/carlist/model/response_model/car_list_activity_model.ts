@@ -1,5 +1,5 @@
+import { type JsonMap, JsonReader } from '../../../../model/json_reader';
 import { TlxModel } from '../../../../tlx/tlx_model';
-import { type JsonObject, JsonReader } from '../json_reader';
 
 /** Key prefixes of the selected-chip map: the first chip, and every later chip. */
 export const ACTIVITY_PREFIX_FIRST = 'prefixActivityFilter0';
@@ -36,8 +36,8 @@ export class ActivityList {
     return chip;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       fieldName: this.fieldName,
       value: this.value,
       leftTextNormal: this.leftTextNormal,
@@ -65,8 +65,8 @@ export class CarListActivityModel {
     return model;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { selectType: this.selectType };
+  toJson(): JsonMap {
+    const json: JsonMap = { selectType: this.selectType };
     if (this.activityList) json.activityList = this.activityList.map((chip) => chip.toJson());
     return json;
   }

@@ -1,5 +1,5 @@
+import { type JsonMap, JsonReader } from '../../../../model/json_reader';
 import { TlxModel } from '../../../../tlx/tlx_model';
-import { type JsonObject, JsonReader } from '../json_reader';
 
 export const DEFAULT_BANNER_RATIO = 4.6875;
 /** The `position` of the banner shown above the list. */
@@ -26,7 +26,7 @@ export class CarListBannerModel {
     return banner;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       imgUrl: this.imgUrl,
       link: this.link,

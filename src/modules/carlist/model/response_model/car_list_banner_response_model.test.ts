@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '../../../../model/json_reader';
 import { FakeHost, value } from '../../../../platform/bridge/fake_host';
 import { FilterChild, FilterChildItem } from '../../../filter/model/car_list_filter_model';
 import { CarListApi } from '../../api';
-import { CarListFormatError } from '../json_reader';
 import { CarListActivityModel } from './car_list_activity_model';
 import { CarListBannerModel } from './car_list_banner_model';
 import { CarListBannerResponseModel } from './car_list_banner_response_model';
@@ -32,7 +32,7 @@ describe('CarListBannerResponseModel', () => {
   });
 
   it('cannot give a top banner without "bannerList"', () => {
-    expect(() => CarListBannerResponseModel.fromJson({}).getTopBanner()).toThrow(CarListFormatError);
+    expect(() => CarListBannerResponseModel.fromJson({}).getTopBanner()).toThrow(JsonFormatError);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('CarListBannerResponseModel', () => {
       { quickSelect: [entry({ height: 'high' }), entry(), entry(), entry()] },
     ],
   ])('fails the whole response on %s', (_case, json) => {
-    expect(() => CarListBannerResponseModel.fromJson(json)).toThrow(CarListFormatError);
+    expect(() => CarListBannerResponseModel.fromJson(json)).toThrow(JsonFormatError);
   });
 
   it('shows no quick-filter strip with three entries', () => {
@@ -122,7 +122,7 @@ describe('CarListQuickFilterModel link rule', () => {
     (text) => {
       expect(() =>
         CarListQuickFilterModel.fromJson(entry({ link: `velmora://openapi/x?filterObject=${text}` })),
-      ).toThrow(CarListFormatError);
+      ).toThrow(JsonFormatError);
     },
   );
 });

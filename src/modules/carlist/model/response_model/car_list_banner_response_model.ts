@@ -1,7 +1,7 @@
 import { NetWorkManager } from '../../../../managers/network_manager';
+import { JsonFormatError, type JsonMap, JsonReader } from '../../../../model/json_reader';
 import { LogUtils } from '../../../../utils/log_utils';
 import { CarListApi } from '../../api';
-import { CarListFormatError, type JsonObject, JsonReader } from '../json_reader';
 import { CarListActivityModel } from './car_list_activity_model';
 import { CarListBannerModel, TOP_BANNER_POSITION } from './car_list_banner_model';
 import { CarListQuickFilterModel } from './car_list_quick_filter_model';
@@ -22,25 +22,21 @@ export class CarListBannerResponseModel {
     const response = new CarListBannerResponseModel();
     response.bannerList = read.list('bannerList', CarListBannerModel.fromJson);
     response.activity = read.object('activity', CarListActivityModel.fromJson);
-    if (read.has('quickSelect')) {
-      const raw = read.any('quickSelect');
-      if (!Array.isArray(raw))
-        throw new CarListFormatError('CarListBannerResponseModel.quickSelect', 'expected a list');
-      if (raw.length >= MIN_QUICK_FILTERS) {
-        const entries = read.list('quickSelect', CarListQuickFilterModel.fromJson) ?? [];
-        const first = entries[0]!;
-        for (const entry of entries.slice(1)) {
-          entry.height = first.height;
-          entry.ratio = first.ratio;
-        }
-        response.quickSelect = entries;
+    const quickSelect = read.array('quickSelect');
+    if (quickSelect !== null && quickSelect.length >= MIN_QUICK_FILTERS) {
+      const entries = read.list('quickSelect', CarListQuickFilterModel.fromJson) ?? [];
+      const first = entries[0]!;
+      for (const entry of entries.slice(1)) {
+        entry.height = first.height;
+        entry.ratio = first.ratio;
       }
+      response.quickSelect = entries;
     }
     return response;
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {};
+  toJson(): JsonMap {
+    const json: JsonMap = {};
     if (this.bannerList) json.bannerList = this.bannerList.map((banner) => banner.toJson());
     if (this.quickSelect) json.quickSelect = this.quickSelect.map((entry) => entry.toJson());
     if (this.activity) json.activity = this.activity.toJson();
@@ -49,8 +45,12 @@ export class CarListBannerResponseModel {
 
   /** The first banner at position "1". A response without "bannerList" cannot give one and fails. */
   getTopBanner(): CarListBannerModel | null {
-    if (!this.bannerList)
-      throw new CarListFormatError('CarListBannerResponseModel.bannerList', 'the list is required');
+    if (!this.bannerList) {
+      throw new JsonFormatError(
+        { record: 'CarListBannerResponseModel', keys: ['bannerList'] },
+        'the list is required',
+      );
+    }
     return this.bannerList.find((banner) => banner.position === TOP_BANNER_POSITION) ?? null;
   }
 

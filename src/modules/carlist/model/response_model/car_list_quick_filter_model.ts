@@ -1,8 +1,8 @@
+import { type JsonMap, JsonReader } from '../../../../model/json_reader';
 import { TlxModel } from '../../../../tlx/tlx_model';
 import { Utils } from '../../../../utils/utils';
 import { FilterChild } from '../../../filter/model/car_list_filter_model';
 import { OpenApiFilterEntity } from '../../../filter/model/open_api_filter_entity';
-import { CarListFormatError, isJsonObject, type JsonObject, JsonReader } from '../json_reader';
 
 export const DEFAULT_QUICK_FILTER_HEIGHT = 57;
 export const DEFAULT_QUICK_FILTER_RATIO = 28 / 19;
@@ -33,7 +33,7 @@ export class CarListQuickFilterModel {
     entry.ratio = ratio > 0 ? ratio : DEFAULT_QUICK_FILTER_RATIO;
     entry.option = read.object('option', (option) => FilterChild.fromJson(option));
     entry.tlx = read.object('tlx', TlxModel.fromJson);
-    entry.optionFromLink();
+    entry.optionFromLink(read);
     return entry;
   }
 
@@ -42,7 +42,7 @@ export class CarListQuickFilterModel {
   }
 
   /** An open-api link that carries "filterObject=" replaces the entry's option with the filter it names. */
-  private optionFromLink(): void {
+  private optionFromLink(read: JsonReader): void {
     const link = this.link;
     if (Utils.isNull(link) || !this.hasOpenApiLink()) return;
     const mark = link.indexOf(FILTER_OBJECT_MARK, 1);
@@ -52,31 +52,18 @@ export class CarListQuickFilterModel {
     try {
       payload = JSON.parse(text);
     } catch (error) {
-      throw new CarListFormatError('CarListQuickFilterModel.link', 'the filterObject is not JSON', {
-        cause: error,
-      });
+      read.fail('link', 'the filterObject is not JSON', error);
     }
-    if (!isJsonObject(payload)) {
-      throw new CarListFormatError('CarListQuickFilterModel.link', 'the filterObject is not a JSON object');
-    }
-    for (const [fieldName, entity] of Object.entries(payload)) {
-      try {
-        this.option = OpenApiFilterEntity.fromJson(entity, `filterObject.${fieldName}`).toFilterChild(
-          fieldName,
-        );
-      } catch (error) {
-        throw new CarListFormatError(
-          'CarListQuickFilterModel.link',
-          `filterObject.${fieldName} cannot be read`,
-          {
-            cause: error,
-          },
-        );
-      }
-    }
+    const filters = read.within('link', () =>
+      new JsonReader(payload, 'filterObject').entries((entity, fieldName) =>
+        OpenApiFilterEntity.fromJson(entity).toFilterChild(fieldName),
+      ),
+    );
+    const last = filters.at(-1);
+    if (last) this.option = last[1];
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       imgUrl: this.imgUrl,
       link: this.link,
