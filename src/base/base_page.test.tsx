@@ -189,21 +189,29 @@ describe('page life cycle', () => {
     expect(ModuleStackManager.instance.pageViewModels).toEqual([]);
   });
 
+  // Either way the only page's container closes: at status 0 on Android through the module's back
+  // action, otherwise through the container's own back handling.
   it.each([
-    ['android', 0, true, 1],
-    ['android', 1, false, 0],
-    ['android', 2, false, 0],
-    ['ios', 0, false, 0],
+    ['android', 0, 1],
+    ['android', 1, 0],
+    ['android', 2, 0],
+    ['android', 3, 0],
+    ['ios', 0, 0],
   ] as const)(
-    'on %s with status %i the back key is handled: %s',
-    async (platform, status, handled, closes) => {
+    'on %s with status %i the back key runs the module back action %i times and closes the container',
+    async (platform, status, backActions) => {
       const harness = await openProbe(platform);
-      ZrConfig.defaultBackPressed = () => RouteManager.popByContainer();
+      let ran = 0;
+      ZrConfig.defaultBackPressed = () => {
+        ran += 1;
+        RouteManager.popByContainer();
+      };
       created[0]!.statusModel.status = status;
       await flushViewModel(harness, created[0]!);
       const answer = await harness.containerCall(ContainerMethods.backPressed, { uniqueId: 'c1' });
-      expect(answer).toEqual({ type: 'value', value: handled });
-      expect(harness.host.callsOf(ContainerMethods.closeContainer, Channels.container)).toHaveLength(closes);
+      expect(answer).toEqual({ type: 'value', value: true });
+      expect(ran).toBe(backActions);
+      expect(harness.host.callsOf(ContainerMethods.closeContainer, Channels.container)).toHaveLength(1);
     },
   );
 });

@@ -16,16 +16,19 @@ function statusOf(args: RouteArguments | null): number {
 }
 
 /**
- * A page that can show each page status, driven by its route arguments ("status": "0" to "3") and
- * its buttons. A failed first load shows the no-network view, whose retry loads again.
+ * A page that can show each page status, driven by its route arguments ("status": "0" to "3";
+ * "fullScreen": "1" for a page without an app bar) and its buttons. A failed first load shows the
+ * no-network view, whose retry loads again.
  */
 export class DemoStatusViewModel extends ZrBaseViewModel {
   answer = '';
+  readonly fullScreen: boolean;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(args: RouteArguments | null) {
     super();
     this.statusModel.status = statusOf(args);
+    this.fullScreen = args?.fullScreen === '1';
   }
 
   override getPageKey(): string {
@@ -128,8 +131,18 @@ export class DemoStatusPage extends BasePage<DemoStatusViewModel> {
         <ZrPressWidget style={demoButton} onTap={() => RouteManager.pop(context, { result: 'status-done' })}>
           带结果返回
         </ZrPressWidget>
+        <ZrPressWidget
+          style={demoButton}
+          onTap={() => RouteManager.popByContainer({ result: 'closed-by-container' })}
+        >
+          关闭本页
+        </ZrPressWidget>
       </div>
     );
+  }
+
+  override isSupportFullScreen(): boolean {
+    return this.viewModel.fullScreen;
   }
 
   override initEmptyPage(): ReactNode {

@@ -177,6 +177,24 @@ describe('RouteManager.push2', () => {
   });
 });
 
+describe('RouteManager.popByContainer', () => {
+  it('closes only a page pushed over another and resolves its push2 with the result', async () => {
+    const result = RouteManager.push2('other/page');
+    RouteManager.popByContainer({ result: 'saved' });
+    await expect(result).resolves.toBe('saved');
+    expect(innerPages()).toEqual(['test/page']);
+    expect(host.callsOf(ContainerMethods.closeContainer, Channels.container)).toEqual([]);
+  });
+
+  it('closes the container with its only page', () => {
+    RouteManager.popByContainer({ result: 'bye' });
+    expect(pageContainer.getSnapshot()).toEqual([]);
+    expect(host.callsOf(ContainerMethods.closeContainer, Channels.container)).toEqual([
+      { uniqueId: 'c1', result: 'bye' },
+    ]);
+  });
+});
+
 describe('RouteManager.pop', () => {
   it('closes the container, with the result, when the navigator cannot pop', async () => {
     const only = pageContainer.getSnapshot()[0]!.pages[0]!;

@@ -126,9 +126,12 @@ export class RouteManager {
     return ContextNavigator.canPop(context);
   }
 
-  /** Closes the current page container, handing `result` to whoever opened it. */
+  /**
+   * Closes the current page, handing `result` to whoever opened it; its container closes with it
+   * only when the page is the container's only one, so a page pushed inside a container closes alone.
+   */
   static popByContainer({ result }: { result?: unknown } = {}): void {
-    pageContainer.closeContainer(result);
+    pageContainer.closeCurrentPage(result);
   }
 
   private static isNative(link: string): boolean {

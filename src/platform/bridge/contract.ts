@@ -125,8 +125,9 @@ export interface StartupInfo {
  * - "containerRemoved" {uniqueId}: the host took the container off its stack (its own back
  *   gesture, for example); the module drops it and resolves its opener with no result.
  * - "appForeground" / "appBackground": the whole app changed state.
- * - "backPressed" {uniqueId}: the Android back key on that container; answered true when the
- *   module handled it.
+ * - "backPressed" {uniqueId}: the Android back key on that container; the module pops its top
+ *   page, or closes it when that page is its only one, and answers true (false for a container it
+ *   does not know).
  */
 export const ContainerMethods = {
   openContainer: 'openContainer',

@@ -151,6 +151,20 @@ describe('pages inside a container', () => {
     expect(container.pop(topContext(), 'again')).toBe(false);
   });
 
+  it.each([
+    ['closes only a page pushed over another', ['list', 'detail'], ['list'], 0],
+    ['closes the container with its only page', ['list'], [], 1],
+  ])('%s, handing the result to its opener', async (_label, routes, left, closes) => {
+    const openers = [container.openContainer(routes[0]!, null)];
+    const uniqueId = container.currentContainerId;
+    for (const route of routes.slice(1)) openers.push(container.push(route, null));
+    container.closeCurrentPage('saved');
+    const pagesLeft = container.getSnapshot().find((entry) => entry.uniqueId === uniqueId)?.pages ?? [];
+    expect(pagesLeft.map((page) => page.routeName)).toEqual(left);
+    expect(containerCalls(ContainerMethods.closeContainer)).toHaveLength(closes);
+    await expect(openers.at(-1)).resolves.toBe('saved');
+  });
+
   it('resolves pages pushed inside a container with null when the whole container closes', async () => {
     const opened = container.openContainer('list', null);
     const inner = container.push('detail', null);
@@ -310,10 +324,13 @@ describe('the Android back key', () => {
     await expect(pushed).resolves.toBeNull();
   });
 
-  it('answers false and does nothing on the only page without an interceptor', async () => {
-    await expect(back()).resolves.toEqual({ type: 'value', value: false });
-    expect(container.getSnapshot()[0]!.pages).toHaveLength(1);
-    expect(containerCalls(ContainerMethods.closeContainer)).toEqual([]);
+  it('closes the container of its only page when there is no interceptor', async () => {
+    const opened = container.openContainer('list', null);
+    const uniqueId = container.currentContainerId!;
+    await expect(back(uniqueId)).resolves.toEqual({ type: 'value', value: true });
+    await expect(opened).resolves.toBeNull();
+    expect(containerCalls(ContainerMethods.closeContainer)).toEqual([{ uniqueId, result: null }]);
+    expect(container.getSnapshot().map((entry) => entry.uniqueId)).toEqual(['c1']);
   });
 
   it('closes an open dialog first', async () => {

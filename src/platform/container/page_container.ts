@@ -234,6 +234,15 @@ export class PageContainer {
     if (container) this.close(container, result);
   }
 
+  /**
+   * Closes the top page of the current container with `result`, which goes to whoever pushed that
+   * page. The container closes with it, handing on `result`, only when that page is its only one.
+   */
+  closeCurrentPage(result?: unknown): void {
+    const container = this.currentContainer();
+    if (container) this.closeTopPage(container, result);
+  }
+
   /** Asks the host to show its page for `url`; resolves once the host took the request. */
   async openNativePage(url: string): Promise<void> {
     await this.channel.invokeMethod(ContainerMethods.openNativePage, { url });
@@ -370,16 +379,14 @@ export class PageContainer {
         container.pages[container.pages.length - 1] === top &&
         this.containers.includes(container)
       ) {
-        if (container.pages.length > 1) this.popPage(container, null);
-        else this.close(container, null);
+        this.closeTopPage(container, null);
       }
       return true;
     }
-    if (container.pages.length > 1) {
-      this.popPage(container, null);
-      return true;
-    }
-    return false;
+    // As the host does for a page of its own that cannot pop: the key closes the container, so a
+    // page that shows no content of its own (loading, offline) still has a way back.
+    this.closeTopPage(container, null);
+    return true;
   }
 
   private onAppState(state: AppLifecycleState): void {
@@ -429,6 +436,11 @@ export class PageContainer {
     }
     container.settle(settled(result));
     this.changed();
+  }
+
+  private closeTopPage(container: ContainerRecord, result: unknown): void {
+    if (container.pages.length > 1) this.popPage(container, result);
+    else this.close(container, result);
   }
 
   /** Takes the container off and tells the host. */
