@@ -12,7 +12,11 @@ describe('HtmlUtil.parseFontSize', () => {
     ['large', 11],
     ['NaN', 11],
     ['-4px', 11],
-    ['0', 11],
+    ['-0.5px', 11],
+    ['0', 0],
+    ['0px', 0],
+    [' 0.0px ', 0],
+    ['-0px', 0],
     ['1e400', 11],
   ])('reads %j as %d with fallback 11', (text, size) => {
     expect(HtmlUtil.parseFontSize(text, 11)).toBe(size);

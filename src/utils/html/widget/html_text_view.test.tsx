@@ -21,6 +21,19 @@ describe('HtmlTextView', () => {
     expect(second?.style.fontSize).toBe('12px');
   });
 
+  it('keeps a run of font size 0px hidden, beside runs in their own sizes', () => {
+    const { container } = render(
+      <HtmlTextView
+        html={'<p><span style="font-size:0px">占位</span><span style="font-size:large">月供</span></p>'}
+        defaultStyle={{ fontSize: 10, color: 0xff999999 }}
+      />,
+    );
+    expect(spans(container).map((span) => [span.textContent, span.style.fontSize])).toEqual([
+      ['占位', '0px'],
+      ['月供', '10px'],
+    ]);
+  });
+
   it('strikes a run through', () => {
     const { container } = render(
       <HtmlTextView html={'<s style="text-decoration:line-through">12.98万</s>'} />,
