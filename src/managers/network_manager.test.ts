@@ -48,6 +48,22 @@ describe('NetWorkManager', () => {
       host.answer('sendRequest', hostError(), NETWORK);
       await expect(NetWorkManager.sendRequest('p')).rejects.toMatchObject({ code: -10001 });
     });
+
+    it('settles with the data when an extra field of the answer nests deeper than 64 levels', async () => {
+      let extra: JsonValue = 'end';
+      for (let level = 0; level < 100; level++) extra = [extra];
+      answer({ code: 0, data: { list: [], extra }, message: '' });
+      const result = await NetWorkManager.sendRequest('p');
+      expect(result.code).toBe(0);
+      expect(result.data).toMatchObject({ list: [] });
+    });
+
+    it('fails with -10001, rather than waiting, when the answer is too deep to re-read', async () => {
+      let extra: JsonValue = 'end';
+      for (let level = 0; level < 100_000; level++) extra = [extra];
+      answer({ code: 0, data: { list: [], extra }, message: '' });
+      await expect(NetWorkManager.sendRequest('p')).rejects.toMatchObject({ code: -10001 });
+    });
   });
 
   describe('getRequest', () => {

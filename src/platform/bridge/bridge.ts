@@ -1,5 +1,5 @@
 import type { CallResult, EventEnvelope, HostToModule, JsonValue, ModuleToHost } from './contract';
-import { isJsonValue, parseHostMessage } from './envelope';
+import { isJsonValue, parseHostMessage, type UnreadableHostMessage } from './envelope';
 
 /** How the module's messages reach the host and the host's messages reach the module. */
 export interface HostTransport {
@@ -20,7 +20,8 @@ type Logger = (text: string) => void;
 
 /**
  * The one connection to the host for the whole document. Every call gets an id and settles
- * exactly once; messages that are not well-formed envelopes are dropped and logged.
+ * exactly once, in both directions: a message that is not a well-formed envelope is logged, and
+ * the call it is or answers still settles with an error whenever its id can be read.
  */
 export class Bridge {
   private nextId = 1;
@@ -77,25 +78,70 @@ export class Bridge {
 
   private onRaw(raw: unknown): void {
     const message = parseHostMessage(raw);
-    if (!message) {
-      this.log(`bridge: dropped a malformed host message: ${safePreview(raw)}`);
+    if (message.kind === 'unreadable') this.onUnreadable(message, raw);
+    else this.dispatch(message);
+  }
+
+  /** Settles what an unreadable message is or answers, so that no call is left waiting. */
+  private onUnreadable(message: UnreadableHostMessage, raw: unknown): void {
+    this.log(`bridge: could not take a host message (${message.reason}): ${safePreview(raw)}`);
+    if (message.callId !== undefined) {
+      this.sendReply(message.callId, {
+        type: 'error',
+        code: 'bad-envelope',
+        message: message.reason,
+        details: null,
+      });
+    }
+    if (message.replyId !== undefined) {
+      this.settlePending(message.replyId, {
+        type: 'error',
+        code: 'bad-reply',
+        message: message.reason,
+        details: null,
+      });
+    }
+  }
+
+  private settlePending(id: number, result: CallResult): void {
+    const settle = this.pending.get(id);
+    if (!settle) {
+      this.log(`bridge: reply for an unknown call id ${id}`);
       return;
     }
-    this.dispatch(message);
+    this.pending.delete(id);
+    settle(result);
+  }
+
+  /** A reply the transport cannot carry (one too deep for its encoder) goes as an error reply instead. */
+  private sendReply(id: number, result: CallResult): void {
+    try {
+      this.transport.send({ kind: 'reply', id, result });
+      return;
+    } catch (error) {
+      this.log(`bridge: could not send the reply to host call ${id}: ${String(error)}`);
+    }
+    try {
+      this.transport.send({
+        kind: 'reply',
+        id,
+        result: {
+          type: 'error',
+          code: 'encode-error',
+          message: 'the answer could not be sent',
+          details: null,
+        },
+      });
+    } catch (error) {
+      this.log(`bridge: could not send an error reply to host call ${id}: ${String(error)}`);
+    }
   }
 
   private dispatch(message: HostToModule): void {
     switch (message.kind) {
-      case 'reply': {
-        const settle = this.pending.get(message.id);
-        if (!settle) {
-          this.log(`bridge: reply for an unknown call id ${message.id}`);
-          return;
-        }
-        this.pending.delete(message.id);
-        settle(message.result);
+      case 'reply':
+        this.settlePending(message.id, message.result);
         return;
-      }
       case 'call':
         void this.answerCall(message.id, message.channel, message.method, message.args);
         return;
@@ -130,7 +176,7 @@ export class Bridge {
             : { type: 'error', code: 'error', message: String(error), details: null };
       }
     }
-    this.transport.send({ kind: 'reply', id, result });
+    this.sendReply(id, result);
   }
 
   private deliverEvent(message: EventEnvelope): void {

@@ -4,14 +4,41 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** True for plain JSON only: no functions, no undefined, no NaN or infinities. */
-export function isJsonValue(value: unknown, depth = 0): value is JsonValue {
-  if (depth > 64) return false;
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every((item) => isJsonValue(item, depth + 1));
-  if (isRecord(value)) return Object.values(value).every((item) => isJsonValue(item, depth + 1));
-  return false;
+/** Marks, on the walk's stack, the point where a list or an object has been read to its end. */
+class Leave {
+  constructor(readonly container: object) {}
+}
+
+/**
+ * True for plain JSON only: no functions, no undefined, no NaN or infinities, no cycles. Any depth
+ * passes, as it does for `JSON.parse`, so the walk keeps its own stack rather than recursing.
+ */
+export function isJsonValue(value: unknown): value is JsonValue {
+  const stack: unknown[] = [value];
+  // The lists and objects that enclose the value being read; meeting one again is a cycle, which a
+  // decoded object can hold and JSON cannot. A value shared by two branches is no cycle.
+  const enclosing = new Set<object>();
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (item instanceof Leave) {
+      enclosing.delete(item.container);
+      continue;
+    }
+    if (item === null || typeof item === 'boolean' || typeof item === 'string') continue;
+    if (typeof item === 'number') {
+      if (!Number.isFinite(item)) return false;
+      continue;
+    }
+    if (typeof item !== 'object' || enclosing.has(item)) return false;
+    enclosing.add(item);
+    stack.push(new Leave(item));
+    if (Array.isArray(item)) {
+      for (let index = 0; index < item.length; index++) stack.push(item[index]);
+    } else {
+      for (const entry of Object.values(item)) stack.push(entry);
+    }
+  }
+  return true;
 }
 
 function isId(value: unknown): value is number {
@@ -65,39 +92,64 @@ function parseEvent(value: unknown): EventEnvelope['event'] | null {
 }
 
 /**
- * Checks one message from the host. A JSON text or an already decoded object is accepted; anything
- * that is not exactly one of the host-to-module envelopes gives null and is dropped by the caller.
+ * A host message that is not exactly one of the envelopes. When its id could still be read, the
+ * call it is or answers must settle all the same: a host call gets an error reply, and the module's
+ * call that a reply answers fails.
  */
-export function parseHostMessage(raw: unknown): HostToModule | null {
+export interface UnreadableHostMessage {
+  readonly kind: 'unreadable';
+  readonly reason: string;
+  /** The id of a host call whose envelope could not be taken. */
+  readonly callId?: number;
+  /** The id of the module's call that an unreadable reply answers. */
+  readonly replyId?: number;
+}
+
+function unreadable(reason: string, ids: { callId?: number; replyId?: number } = {}): UnreadableHostMessage {
+  return { kind: 'unreadable', reason, ...ids };
+}
+
+/**
+ * Checks one message from the host. A JSON text or an already decoded object is accepted; anything
+ * that is not exactly one of the host-to-module envelopes is unreadable.
+ */
+export function parseHostMessage(raw: unknown): HostToModule | UnreadableHostMessage {
   let value: unknown = raw;
   if (typeof raw === 'string') {
     try {
       value = JSON.parse(raw);
     } catch {
-      return null;
+      return unreadable('not a JSON text');
     }
   }
-  if (!isRecord(value)) return null;
+  if (!isRecord(value)) return unreadable('not a JSON object');
   switch (value.kind) {
     case 'call': {
       const { id, channel, method, args } = value;
-      if (!isId(id) || typeof channel !== 'string' || typeof method !== 'string') return null;
+      if (!isId(id)) return unreadable('a call without an integer id');
+      if (typeof channel !== 'string' || typeof method !== 'string') {
+        return unreadable('a call without a text channel and method', { callId: id });
+      }
       const safeArgs = args === undefined ? null : args;
-      if (!isJsonValue(safeArgs)) return null;
+      if (!isJsonValue(safeArgs)) {
+        return unreadable(`the arguments of ${channel}.${method} are not plain JSON`, { callId: id });
+      }
       return { kind: 'call', id, channel, method, args: safeArgs };
     }
     case 'reply': {
+      if (!isId(value.id)) return unreadable('a reply without an integer id');
       const result = parseCallResult(value.result);
-      if (!isId(value.id) || !result) return null;
+      if (!result)
+        return unreadable('a reply whose result is not one of the reply kinds', { replyId: value.id });
       return { kind: 'reply', id: value.id, result };
     }
     case 'event': {
       const event = parseEvent(value.event);
-      if (typeof value.channel !== 'string' || !event) return null;
+      if (typeof value.channel !== 'string' || !event) return unreadable('an event that is not well-formed');
       return { kind: 'event', channel: value.channel, event };
     }
     default:
-      return null;
+      return unreadable('an unknown kind of message');
   }
 }
 
