@@ -740,6 +740,22 @@ describe('opening a host page by link', () => {
     vi.spyOn(pageContainer, 'openNativePage').mockRejectedValue(new Error('no container'));
     await expect(ZrModuleNative.routerToNativePage('velmora://openapi/x')).rejects.toThrow('no container');
   });
+
+  it.each([
+    ['routerToNativePage', 'javascript:alert(1)'],
+    ['routerToNativePage', ' DATA:text/html,<b>x</b>'],
+    ['routerToNativePage', 'vbscript:msgbox(1)'],
+    ['openNativePage', 'javascript:alert(1)'],
+    ['openNativePage', ' DATA:text/html,<b>x</b>'],
+    ['openNativePage', 'vbscript:msgbox(1)'],
+  ] as const)('%s refuses the script link %j and logs it', async (operation, link) => {
+    const open = vi.spyOn(pageContainer, 'openNativePage').mockResolvedValue();
+    host.answerValue('openNativePage', 'opened');
+    await expect(ZrModuleNative[operation](link)).resolves.toBeFalsy();
+    expect(open).not.toHaveBeenCalled();
+    expect(host.calls).toEqual([]);
+    expect(logged.at(-1)).toBe(`LinkGuard refused a script link for ${operation}: ${JSON.stringify(link)}`);
+  });
 });
 
 describe('calls from the host', () => {

@@ -7,6 +7,7 @@ import { CarListResponseModel } from '../modules/carlist/model/car_list_model';
 import { type MethodCall, MethodChannel } from '../platform/bridge/channels';
 import { Channels } from '../platform/bridge/contract';
 import { pageContainer } from '../platform/container/page_container';
+import { LinkGuard } from '../utils/link_guard';
 import { LogUtils } from '../utils/log_utils';
 import { ModuleNativeUtil } from './module_native_util';
 import { uncaughtErrors } from './uncaught_error';
@@ -295,7 +296,9 @@ export class ZrModuleNative {
     );
   }
 
+  /** A link that carries a script is refused (and logged) and never reaches the host. */
   static openNativePage(url: string): Promise<unknown> {
+    if (!LinkGuard.mayOpen(url, 'openNativePage')) return Promise.resolve(null);
     return guarded(
       'openNativePage',
       () => null,
@@ -461,9 +464,13 @@ export class ZrModuleNative {
     }
   }
 
-  /** Opens a host page by link in a container of its own; no channel call, and no guard. */
+  /**
+   * Opens a host page by link in a container of its own; no channel call, and no guard: a failure
+   * reaches the caller. A link that carries a script is refused (and logged) and opens nothing.
+   */
   static async routerToNativePage(url: string): Promise<void> {
     LogUtils.println(`msg+url${url}`);
+    if (!LinkGuard.mayOpen(url, 'routerToNativePage')) return;
     await pageContainer.openNativePage(url);
   }
 

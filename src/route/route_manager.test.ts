@@ -110,6 +110,17 @@ describe('RouteManager.push', () => {
     expect(opened()).toEqual([]);
   });
 
+  it.each(['javascript:alert(1)', '\tJavaScript:alert(1)', 'data:text/html,x', 'vbscript:msgbox(1)'])(
+    'opens nothing, sends no position and gives "" for the script link %j',
+    async (link) => {
+      RouteManager.addRoutes(table(link));
+      const tlx = new TlxModel({ module: '1', position: '2', pageKey: 'k' });
+      await expect(RouteManager.push(link, tlx, { params: { a: '1' } })).resolves.toBe('');
+      expect(host.calls).toEqual([]);
+      expect(innerPages()).toEqual(['test/page']);
+    },
+  );
+
   it('opens nothing and gives "" for a name no table holds', async () => {
     await expect(RouteManager.push('nope/page?x=1')).resolves.toBe('');
     expect(opened()).toEqual([]);

@@ -13,6 +13,7 @@ import {
 } from '../platform/container/page_route';
 import { TlxManager } from '../tlx/tlx_mananger';
 import type { TlxModel } from '../tlx/tlx_model';
+import { LinkGuard } from '../utils/link_guard';
 import { Utils } from '../utils/utils';
 import { ZrPageRoute } from '../widget/zr_pageroute';
 import { ContextNavigator } from './context_navigator';
@@ -85,14 +86,14 @@ export class RouteManager {
   /**
    * Opens a link. A tracking position goes to the host first. Links of the host's schemes open a
    * host page; any other link opens the module page of that name and resolves with its result.
-   * A blank link or an unknown name opens nothing and resolves with "".
+   * A blank link, a link that carries a script or an unknown name opens nothing and resolves with "".
    */
   static async push(
     link: string | null | undefined,
     tlx?: TlxModel | null,
     { params, withContainer = true }: PushOptions = {},
   ): Promise<unknown> {
-    if (Utils.isNull(link)) return '';
+    if (Utils.isNull(link) || !LinkGuard.mayOpen(link, 'RouteManager.push')) return '';
     if (tlx) {
       const position: Record<string, unknown> = {
         ...tlx.toJson(),

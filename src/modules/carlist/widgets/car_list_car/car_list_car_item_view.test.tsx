@@ -118,6 +118,31 @@ describe('CarListCarItemView', () => {
     expect(model.basePrice?.tlx?.pageKey).toBe('tarvelapp_list');
   });
 
+  it.each(['javascript:alert(1)', ' data:text/html,<script>alert(1)</script>', 'VBScript:msgbox(1)'])(
+    'sends the base-price click but hands the host no script link %j',
+    async (link) => {
+      const model = car({ carType: 5, basePrice: { title: '查看底价', link, tlx: { module: 'dj' } } });
+      render(<CarListCarItemView model={model} position={1} />);
+      fireEvent.click(screen.getByText('查看底价'));
+      await flushMicrotasks();
+      expect(host.callsOf('addTracking', 'qlm_statistic')).toHaveLength(1);
+      expect(host.callsOf('openNativePage', 'velmora_page_container')).toEqual([]);
+      expect(host.callsOf('openNativePage')).toEqual([]);
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'vbscript:msgbox(1)'])(
+    'opens nothing for a car whose link is the script link %j',
+    async (toUri) => {
+      render(<CarListCarItemView model={car({ toUri })} position={0} />);
+      fireEvent.click(screen.getByText('2024款 吉利星越L 2.0T 两驱旗舰型'));
+      await flushMicrotasks();
+      expect(host.callsOf('openNativePage', 'velmora_page_container')).toEqual([]);
+      expect(host.callsOf('openContainer', 'velmora_page_container')).toEqual([]);
+      expect(host.callsOf('syncPagePTlxInfoToNative')).toEqual([]);
+    },
+  );
+
   it.each([
     [5, true],
     [1, false],
