@@ -50,9 +50,17 @@ beforeEach(() => {
 
 afterEach(() => {
   assist.isReleaseMode = releaseMode;
+  CrashUtils.now = clock;
   cleanup();
   target.remove();
 });
+
+const clock = CrashUtils.now;
+
+/** A new error object with the given text and stack, as a recurring fault makes one each time. */
+function failure(message: string, stack = `Error: ${message}\n    at send (tracking.ts:1:1)`): Error {
+  return Object.assign(new Error(message), { stack });
+}
 
 describe('crash guard in a release build', () => {
   beforeEach(() => {
@@ -90,6 +98,44 @@ describe('crash guard in a release build', () => {
     uncaught(new Error('after the notices'));
     await flushMicrotasks();
     expect(reports().map((report) => report.error)).toEqual(['Error: after the notices']);
+  });
+
+  it.each([
+    ['sends an identical error again only once 10 s have passed', [0, 9_999, 10_000, 19_999], 'same', 2],
+    ['sends errors that differ in their stack each time', [0, 1, 2], 'stack', 3],
+    ['sends errors that differ in their text each time', [0, 1, 2], 'text', 3],
+  ] as const)('%s', async (_label, times, differing, sent) => {
+    let now = 0;
+    CrashUtils.now = () => now;
+    await run();
+    times.forEach((at, index) => {
+      now = at;
+      const message = differing === 'text' ? `failed ${index}` : 'failed';
+      uncaught(
+        differing === 'stack'
+          ? failure(message, `Error: ${message}\n    at line ${index}`)
+          : failure(message),
+      );
+    });
+    await flushMicrotasks();
+    expect(reports()).toHaveLength(sent);
+  });
+
+  it('sends one report for a rejection that recurs a thousand times within 10 s', async () => {
+    let now = 0;
+    CrashUtils.now = () => now;
+    await run();
+    for (let index = 0; index < 1_000; index++) {
+      now = index * 5;
+      unhandledRejection(failure('addTracking failed'));
+    }
+    await flushMicrotasks();
+    expect(reports()).toEqual([
+      {
+        error: 'Error: addTracking failed',
+        stackTrace: 'Error: addTracking failed\n    at send (tracking.ts:1:1)',
+      },
+    ]);
   });
 
   it('reports a promise rejection nobody handled', async () => {

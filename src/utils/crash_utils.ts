@@ -5,6 +5,13 @@ import { installErrorGuard } from '../platform/error_guard';
 import { mountRoot } from '../platform/root_view';
 import { ZrNoWifiWidget } from '../widget/zr_no_wifi_widget';
 import { LogUtils } from './log_utils';
+import { RepeatFilter } from './repeat_filter';
+
+/**
+ * An identical error (same text, same stack) is reported once in this time: one fault that recurs
+ * at every frame, tracking send or host message would otherwise flood the host with copies.
+ */
+const REPEAT_WINDOW_MS = 10_000;
 
 /** Shown in place of a view whose build failed; its button does nothing. */
 function errorView(): ReactNode {
@@ -19,9 +26,18 @@ function errorView(): ReactNode {
   );
 }
 
-/** The crash guard: uncaught errors are logged and, in a release build, reported to the host once each. */
+/**
+ * The crash guard: uncaught errors are logged and, in a release build, reported to the host once
+ * each, and an identical error once in ten seconds.
+ */
 export class CrashUtils {
+  /** The clock of the repeat window; tests replace it. */
+  static now: () => number = () => Date.now();
+  private static reports = new RepeatFilter(REPEAT_WINDOW_MS, () => CrashUtils.now());
+
   static runApp(app: ReactElement, target?: HTMLElement): Promise<void> {
+    // A newly started app has reported nothing yet.
+    CrashUtils.reports = new RepeatFilter(REPEAT_WINDOW_MS, () => CrashUtils.now());
     installErrorGuard({
       onFrameworkError: (error, stack) => {
         if (assist.isReleaseMode) CrashUtils._error(error, stack);
@@ -39,6 +55,7 @@ export class CrashUtils {
   static _error(error: unknown, stackTrace: string): void {
     const errorText = String(error);
     LogUtils.println(`${errorText} ${stackTrace}`);
-    if (assist.isReleaseMode) ZrModuleNative.reportCrash(errorText, stackTrace);
+    if (!assist.isReleaseMode || !CrashUtils.reports.passes(`${errorText}\n${stackTrace}`)) return;
+    ZrModuleNative.reportCrash(errorText, stackTrace);
   }
 }
