@@ -39,6 +39,11 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
   const owner = {};
   let pointer: TrackedPointer | null = null;
   const view = element.ownerDocument.defaultView ?? window;
+  let endClickSuppression: (() => void) | null = null;
+  const suppressClick = () => {
+    endClickSuppression?.();
+    endClickSuppression = suppressNextClick(view);
+  };
 
   const mainOf = (x: number, y: number) => (target.axis === 'vertical' ? y : x);
 
@@ -48,7 +53,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
     if (position.activityName === 'ballistic' || position.activityName === 'driven') {
       position.hold();
       // The touch only stops the list: lifted without a drag, it is no tap on what lies under it.
-      suppressNextClick(view);
+      suppressClick();
     }
     pointer = {
       id,
@@ -86,7 +91,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
       current.lastMain = main;
       current.drag = target.position.drag({ globalPosition: { x, y }, timeStampMs: time });
       current.tracker.addPosition(time, main);
-      suppressNextClick(view);
+      suppressClick();
       return;
     }
     const delta = main - current.lastMain;
@@ -219,6 +224,9 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
   element.addEventListener('dragstart', onDragStart);
 
   return () => {
+    // A list taken away has no click of its own left to swallow, and its timer must not outlive it.
+    endClickSuppression?.();
+    endClickSuppression = null;
     if (pointer && claims.get(pointer.id) === owner) claims.delete(pointer.id);
     pointer?.unfollow();
     pointer = null;
@@ -240,7 +248,7 @@ export function attachScrollInput(element: HTMLElement, target: InputTarget): ()
  * finger. The browser clicks a moment after a touch lifts, so the next click is swallowed until a
  * while after the lift, or until the next press, whichever comes first.
  */
-function suppressNextClick(view: Window & typeof globalThis): void {
+function suppressNextClick(view: Window & typeof globalThis): () => void {
   const press = typeof view.PointerEvent !== 'undefined' ? 'pointerdown' : 'touchstart';
   let timer: ReturnType<typeof setTimeout> | undefined;
   const release = () => {
@@ -263,4 +271,5 @@ function suppressNextClick(view: Window & typeof globalThis): void {
   view.addEventListener('pointerup', lifted, true);
   view.addEventListener('touchend', lifted, true);
   view.addEventListener(press, release, true);
+  return release;
 }

@@ -291,6 +291,21 @@ describe('touch input', () => {
     expect(clicks).toEqual([6]);
   });
 
+  it('swallows no click elsewhere once a list closed right after a drag', () => {
+    const controller = new ScrollController();
+    const { container, unmount } = mountList({ count: 100, controller });
+    dragUp(container.querySelector('[data-sliver-item]') as HTMLElement, 1);
+    unmount();
+    const button = document.body.appendChild(document.createElement('button'));
+    let clicked = 0;
+    button.addEventListener('click', () => clicked++);
+    act(() => {
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    button.remove();
+    expect(clicked).toBe(1);
+  });
+
   it('takes a new touch though the last one never reported its end', () => {
     const { controller, row } = mountRows();
     send(row(), 'pointerdown', 1, 400);
