@@ -29,8 +29,12 @@ export interface BackendRequest {
   hostTag: string;
 }
 
-/** The back end's answer: the envelope {code, data, message} as an object or a JSON text. */
-export type BackendAnswer = JsonValue | ((request: BackendRequest) => JsonValue | Promise<JsonValue>);
+/**
+ * The back end's answer: the envelope {code, data, message} as an object or a JSON text. A function
+ * that gives `undefined` leaves the request to the mock back end's own table.
+ */
+export type BackendAnswer =
+  JsonValue | ((request: BackendRequest) => JsonValue | undefined | Promise<JsonValue | undefined>);
 
 export interface OpenOptions {
   route?: string;

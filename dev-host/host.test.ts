@@ -211,6 +211,21 @@ describe('mock back end', () => {
       code: 'timeout',
     });
   });
+
+  it.each([
+    ['a listed path gets its fixture', 'demo/api/items', { code: 0, data: { list: expect.any(Array) } }],
+    ['an unknown path gets the 404 envelope', 'x/none', { code: 404, message: 'no such path', data: null }],
+  ])('leaves a request its function gives no answer for to the tables: %s', async (_name, path, body) => {
+    const { host, module } = connect();
+    const seen: string[] = [];
+    host.backend(path, (req) => {
+      seen.push(req.path);
+      return undefined;
+    });
+    const result = await module.call('sendRequest', request(path), Channels.network);
+    expect(result).toMatchObject({ type: 'value', value: body });
+    expect(seen).toEqual([path]);
+  });
 });
 
 describe('answer overrides', () => {

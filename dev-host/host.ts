@@ -370,22 +370,16 @@ export class DevHost implements DevHostApi {
       headers: isMap(map.headers) ? map.headers : {},
       hostTag: textOf(args, 'hostTag') ?? '',
     };
-    const answer = this.backendOverrides.has(path)
-      ? this.backendOverrides.get(path)
-      : this.backendRoutes.get(path);
+    const override = this.backendOverrides.get(path);
     if (this.latencyMs > 0) await sleep(this.latencyMs);
-    let body: JsonValue;
-    if (answer === undefined) {
-      body = noSuchPath();
-    } else if (typeof answer === 'function') {
-      try {
-        body = await answer(request);
-      } catch (error) {
-        return hostError('dev-host', `the back-end answer of ${path} threw: ${String(error)}`);
-      }
-    } else {
-      body = answer;
+    let body: JsonValue | undefined;
+    try {
+      body = await this.backendAnswer(override, request);
+      if (body === undefined) body = await this.backendAnswer(this.backendRoutes.get(path), request);
+    } catch (error) {
+      return hostError('dev-host', `the back-end answer of ${path} threw: ${String(error)}`);
     }
+    if (body === undefined) body = noSuchPath();
     const failure = asCallResult(body);
     if (failure) return failure;
     this.state.netLog.push({
@@ -396,6 +390,14 @@ export class DevHost implements DevHostApi {
       time: Date.now(),
     });
     return { type: 'value', value: body };
+  }
+
+  /** What `answer` gives for `request`; undefined when there is no answer or a function gives none. */
+  private async backendAnswer(
+    answer: BackendAnswer | CallResult | undefined,
+    request: BackendRequest,
+  ): Promise<JsonValue | undefined> {
+    return typeof answer === 'function' ? answer(request) : answer;
   }
 
   private containerCall(method: string, args: JsonValue, host: HostContext): CallResult {

@@ -6,6 +6,7 @@ import { CarListApi } from '../src/modules/carlist/api';
 import { CarListEventTypes, type JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { type HostPageOptions, openHost, type RecordedCall, type TestHost } from './support/host';
+import { ListGestures } from './support/list_gestures';
 
 const screenshotDir = 'test-output/car_list';
 const CARS = CarListApi.cars;
@@ -28,10 +29,14 @@ const filterPayload = (entries: Record<string, Array<[string, string]>>): string
 
 /** The car list seen from a test: the host, the list's requests and a finger (the mouse) on it. */
 class CarList {
+  readonly finger: ListGestures;
+
   constructor(
     readonly host: TestHost,
     readonly page: Page,
-  ) {}
+  ) {
+    this.finger = ListGestures.mouse(page, this.view().locator('[data-testid="car-list"]'));
+  }
 
   static async open(page: Page, options: HostPageOptions = {}): Promise<CarList> {
     const host = await openHost(page, { route: 'main/carList', ...options });
@@ -68,37 +73,14 @@ class CarList {
     return this.carRequests();
   }
 
-  private async box() {
-    const box = await this.view().locator('[data-testid="car-list"]').boundingBox();
-    if (!box) throw new Error('the list is not on screen');
-    return box;
+  /** Wheel steps over the list until the footer shows. */
+  scrollToEnd(): Promise<void> {
+    return this.finger.scrollToEnd(() => this.view().getByText(FOOTER_TEXT).isVisible());
   }
 
-  /** Wheel steps over the list until the footer shows or `maxSteps` have run. */
-  async scrollToEnd(maxSteps = 80): Promise<void> {
-    const box = await this.box();
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < maxSteps; i++) {
-      if (await this.view().getByText(FOOTER_TEXT).isVisible()) return;
-      await this.page.mouse.wheel(0, 600);
-      await this.page.waitForTimeout(120);
-    }
-  }
-
-  /** Drags the top of the list down by `distance` and lets go. */
-  async pull(distance = 260): Promise<void> {
-    const box = await this.box();
-    const x = box.x + box.width / 2;
-    const y = box.y + 120;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    const steps = Math.ceil(distance / 8);
-    for (let i = 1; i <= steps; i++) {
-      await this.page.mouse.move(x, y + (distance * i) / steps);
-      await this.page.waitForTimeout(16);
-    }
-    await this.page.waitForTimeout(300);
-    await this.page.mouse.up();
+  /** Drags the top of the list down by `distance`, holds still and lets go. */
+  pull(distance = 260): Promise<void> {
+    return this.finger.pull(distance, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
   }
 
   async screenshot(name: string): Promise<void> {
@@ -190,38 +172,23 @@ describe('car list', () => {
 
   it('leaves the cars on screen where they are, and as they were built, when the next page comes', async () => {
     const list = await CarList.open(await browser.newPage());
-    const { page } = list;
+    const { host } = list;
     // The next page waits until the test lets it go, so that the rows can be looked at before it.
-    await page.evaluate(
-      ([path, carsJson]) => {
-        const cars = JSON.parse(carsJson) as Array<Record<string, unknown>>;
-        let release = () => {};
-        const released = new Promise<void>((resolve) => {
-          release = resolve;
-        });
-        (window as unknown as { releaseNextPage: () => void }).releaseNextPage = release;
-        window.devHost.backend(path, async (request) => {
-          const number = Number(request.params.page) || 1;
-          await released;
-          const carList = cars.map((car, i) => ({ ...car, id: `next-${number}-${i}` }));
-          return {
-            code: 0,
-            message: '',
-            data: { total: 100, currentPage: number, attach: {}, carList, remindList: [] },
-          };
-        });
-      },
-      [CARS, JSON.stringify(carsFixture.cars.slice(0, 20).map((entry) => entry.car))] as const,
-    );
-    const box = await list.view().locator('[data-testid="car-list"]').boundingBox();
-    if (!box) throw new Error('the list is not on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 40 && (await list.carRequests()).length < 2; i++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(150);
-    }
+    const cars = JSON.parse(
+      JSON.stringify(carsFixture.cars.slice(0, 20).map((entry) => entry.car)),
+    ) as Json[];
+    const releaseNextPage = await host.holdBackend(CARS, (request) => {
+      const number = Number(request.params.page) || 1;
+      const carList = cars.map((car, i) => ({ ...car, id: `next-${number}-${i}` }));
+      return {
+        code: 0,
+        message: '',
+        data: { total: 100, currentPage: number, attach: {}, carList, remindList: [] },
+      };
+    });
+    await list.finger.scrollToEnd(async () => (await list.carRequests()).length >= 2, { step: 300 });
     expect((await list.carRequests()).map((params) => params.page)).toEqual(['1', '2']);
-    await page.waitForTimeout(300);
+    await list.finger.waitForRest();
 
     const shown = () =>
       list.view().evaluate((view) => {
@@ -241,9 +208,9 @@ describe('car list', () => {
       });
     const before = await shown();
     expect(before.length).toBeGreaterThan(2);
-    await page.evaluate(() => (window as unknown as { releaseNextPage: () => void }).releaseNextPage());
+    releaseNextPage();
     await list.view().locator('[data-car-id^="next-2-"]').first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
+    await list.finger.waitForRest();
     const after = await shown();
     expect(after.slice(0, before.length)).toEqual(before.map((row) => ({ ...row, marked: true })));
   });

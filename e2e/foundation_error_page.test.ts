@@ -21,6 +21,7 @@ describe('crash guard', () => {
 
       const before = await host.calls();
       await errorPage.getByText('重新加载', { exact: true }).click();
+      // That the tap starts nothing shows only as a while in which no call comes.
       await page.waitForTimeout(400);
       expect(await host.calls()).toEqual(before);
       expect(await errorPage.getByText('数据加载失败', { exact: true }).isVisible()).toBe(true);

@@ -82,6 +82,7 @@ describe('host calls', () => {
       await expect.poll(() => host.shown('demo-request')).toBe('请求失败');
       await host.waitForCalls('sendRequest');
       if (toast === null) {
+        // A toast that is not to come shows only as a while in which none comes.
         await page.waitForTimeout(300);
         expect(await host.toasts()).toEqual([]);
       } else {

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openHost } from './support/host';
+import { ListGestures } from './support/list_gestures';
 
 /** Frames in a row the list must rest for to count as settled. */
 const SETTLED_FRAMES = 3;
@@ -26,11 +27,13 @@ interface Probe {
   rowCount: number;
 }
 
-/** The demo refresh list seen from a test: finger gestures with the mouse, and the page's probe. */
+/** The demo refresh list seen from a test: a finger (the mouse) on it, and the page's probe. */
 class DemoList {
   constructor(
     readonly page: Page,
     readonly frame: Frame,
+    /** A finger (the mouse) on the list. */
+    readonly finger: ListGestures,
   ) {}
 
   static async open(page: Page, args: Record<string, string>): Promise<DemoList> {
@@ -39,7 +42,11 @@ class DemoList {
     const handle = await page.locator('#module-frame').elementHandle();
     const frame = await handle?.contentFrame();
     if (!frame) throw new Error('no module frame');
-    return new DemoList(page, frame);
+    return new DemoList(
+      page,
+      frame,
+      ListGestures.mouse(page, host.frame.locator('[data-testid="refresh-list"]')),
+    );
   }
 
   probe(): Promise<Probe> {
@@ -73,48 +80,14 @@ class DemoList {
     return this.frame.evaluate((n) => window.__scrollDemo?.finishLoad(n), noMore);
   }
 
-  private async box() {
-    const list = await this.frame.locator('[data-testid="refresh-list"]').boundingBox();
-    if (!list) throw new Error('the list is not on screen');
-    return list;
-  }
-
-  /** Presses the finger at `fromY` from the list's top. */
-  async press(fromY: number): Promise<{ x: number; y: number }> {
-    const box = await this.box();
-    const start = { x: box.x + box.width / 2, y: box.y + fromY };
-    await this.page.mouse.move(start.x, start.y);
-    await this.page.mouse.down();
-    return start;
-  }
-
-  /** Moves the pressed finger by `distance` in moves of at most `stepPx`; Chromium takes one a frame. */
-  async moveBy(
-    start: { x: number; y: number },
-    distance: number,
-    stepPx = PULL_STEP_PX,
-  ): Promise<{ x: number; y: number }> {
-    const steps = Math.max(1, Math.ceil(Math.abs(distance) / stepPx));
-    for (let i = 1; i <= steps; i++) {
-      await this.page.mouse.move(start.x, start.y + (distance * i) / steps);
-    }
-    return { x: start.x, y: start.y + distance };
-  }
-
-  /** Pulls the top down by `distance` of finger travel and lets go; `hold` keeps the finger down first. */
-  async pull(distance: number, options: { holdMs?: number; stepPx?: number } = {}): Promise<void> {
-    const start = await this.press(60);
-    await this.moveBy(start, distance, options.stepPx);
-    if (options.holdMs) await this.page.waitForTimeout(options.holdMs);
-    await this.page.mouse.up();
+  /** Pulls the top down by `distance` of finger travel and lets go; `holdMs` keeps the finger down first. */
+  pull(distance: number, options: { holdMs?: number; stepPx?: number } = {}): Promise<void> {
+    return this.finger.pull(distance, { stepPx: PULL_STEP_PX, ...options });
   }
 
   /** A quick upward swipe of `distance` that flings the content towards the end. */
-  async fling(distance = 300): Promise<void> {
-    const box = await this.box();
-    const start = await this.press(box.height - 80);
-    await this.moveBy(start, -distance, FLING_STEP_PX);
-    await this.page.mouse.up();
+  fling(distance = 300): Promise<void> {
+    return this.finger.fling(distance, { stepPx: FLING_STEP_PX });
   }
 
   /** Waits until the list rests: its scroll activity idle, offset and extent unchanged for a few frames. */
@@ -206,6 +179,7 @@ describe('refresh list', () => {
     expect((await list.probe()).refreshCalls).toBe(1);
     expect(await list.headerVisible()).toBe(true);
     expect(await list.offset()).toBe(0);
+    // Time is what is checked: the header stays open, however long the page takes to finish.
     await list.page.waitForTimeout(500);
     expect(await list.headerVisible()).toBe(true);
     expect(await list.activity()).toBe('idle');
@@ -244,13 +218,13 @@ describe('refresh list', () => {
 
   it('relays no scrolling to exposure while a pull or a load is active', async () => {
     const list = await DemoList.open(await browser.newPage(), { rows: '30', autoFinish: '0' });
-    const start = await list.press(60);
-    const opened = await list.moveBy(start, 200);
+    await list.finger.press(60);
+    await list.finger.moveBy(200, { stepPx: PULL_STEP_PX });
     const relayedWhileOpen = (await list.probe()).relayed.length;
-    await list.moveBy(opened, 60);
-    await list.moveBy({ x: opened.x, y: opened.y + 60 }, -40);
+    await list.finger.moveBy(60, { stepPx: PULL_STEP_PX });
+    await list.finger.moveBy(-40, { stepPx: PULL_STEP_PX });
     expect((await list.probe()).relayed.length).toBe(relayedWhileOpen);
-    await list.page.mouse.up();
+    await list.finger.lift();
     await expect.poll(async () => (await list.probe()).refreshCalls, { timeout: TASK_TIMEOUT_MS }).toBe(1);
     await list.finishRefresh();
     await list.settle();
@@ -271,10 +245,10 @@ describe('refresh list', () => {
     await list.settle();
     const max = await list.maxScrollExtent();
     expect(await list.offset()).toBe(max);
-    const start = await list.press(400);
-    await list.moveBy(start, -200);
+    await list.finger.press(400);
+    await list.finger.moveBy(-200, { stepPx: PULL_STEP_PX });
     expect(await list.offset()).toBe(max);
-    await list.page.mouse.up();
+    await list.finger.lift();
     expect((await list.probe()).loadCalls).toBe(0);
   });
 

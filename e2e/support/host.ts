@@ -30,10 +30,13 @@ declare global {
 /** An answer given as a function runs in the test process, so it may use the test's variables. */
 export type TestAnswer =
   AnswerValue | ((args: JsonValue) => AnswerValue | undefined | Promise<AnswerValue | undefined>);
+/** A function that gives `undefined` leaves the request to the mock back end's own table. */
 export type TestBackendAnswer =
   | JsonValue
   | CallResult
-  | ((request: BackendRequest) => JsonValue | CallResult | Promise<JsonValue | CallResult>);
+  | ((
+      request: BackendRequest,
+    ) => JsonValue | CallResult | undefined | Promise<JsonValue | CallResult | undefined>);
 
 export const value = (v: JsonValue): CallResult => ({ type: 'value', value: v });
 export const absent = (): CallResult => ({ type: 'absent' });
@@ -158,10 +161,28 @@ export class TestHost {
       ([p, t]) =>
         window.devHost.backend(
           p,
-          (request) => window.__velmoraE2eAnswer?.(t, request as unknown as JsonValue) as Promise<JsonValue>,
+          (request) =>
+            window.__velmoraE2eAnswer?.(t, request as unknown as JsonValue) as Promise<JsonValue | undefined>,
         ),
       [path, token] as const,
     );
+  }
+
+  /**
+   * Holds every back-end answer for `path` from now on until the returned `release` is called,
+   * then gives them as `answer` does (the mock back end's own answer when it is omitted), so
+   * that a test can look at the module while a request is on its way.
+   */
+  async holdBackend(path: string, answer?: TestBackendAnswer): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await this.backend(path, async (request) => {
+      await released;
+      return typeof answer === 'function' ? answer(request) : answer;
+    });
+    return release;
   }
 
   /** A host-to-module call on "zr_method_flutter"; gives the module's answer. */
