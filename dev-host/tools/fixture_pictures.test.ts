@@ -1,12 +1,13 @@
-// @vitest-environment node
+// @vitest-environment jsdom
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
-const fixturesDir = fileURLToPath(new URL('../backend/fixtures/', import.meta.url));
-const picturesDir = fileURLToPath(new URL('../pictures/', import.meta.url));
+// The path from the file's own address, not a URL object: the document's URL class is not Node's.
+const here = dirname(fileURLToPath(import.meta.url));
+const fixturesDir = join(here, '../backend/fixtures');
+const picturesDir = join(here, '../pictures');
 const picturePrefix = '/dev-host/pictures/';
 
 function readJson(name: string): unknown {
@@ -23,36 +24,19 @@ function pictureAddresses(value: unknown): string[] {
   return [];
 }
 
-interface PngHeader {
-  width: number;
-  height: number;
-  channels: number;
-  pixelBytes: number;
-}
-
-/** Checks the signature, chunk checksums and the size of the image data, and gives the header. */
-function readPng(file: string): PngHeader {
-  const bytes = readFileSync(file);
-  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let offset = 8;
-  let header: Omit<PngHeader, 'pixelBytes'> | null = null;
-  const data: Buffer[] = [];
-  while (offset < bytes.length) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.toString('ascii', offset + 4, offset + 8);
-    const body = bytes.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), channels: body[9] === 6 ? 4 : 3 };
-    } else if (type === 'IDAT') {
-      data.push(body);
-    }
-    offset += 12 + length;
-  }
-  if (!header) throw new Error(`${file} has no header`);
-  return { ...header, pixelBytes: inflateSync(Buffer.concat(data)).length };
+/** The picture's root element, once the text has parsed as an SVG document. */
+function readSvg(name: string): SVGSVGElement {
+  const text = readFileSync(join(picturesDir, name), 'utf8');
+  const document = new DOMParser().parseFromString(text, 'image/svg+xml');
+  expect(document.getElementsByTagName('parsererror'), name).toHaveLength(0);
+  const root = document.documentElement;
+  expect(root.localName, name).toBe('svg');
+  expect(root.namespaceURI, name).toBe('http://www.w3.org/2000/svg');
+  return root as unknown as SVGSVGElement;
 }
 
 const fixtureFiles = readdirSync(fixturesDir).filter((name) => name.endsWith('.json'));
+const pictureFiles = readdirSync(picturesDir);
 
 describe('development host pictures', () => {
   it.each(fixtureFiles)('%s names only pictures the development host serves', (name) => {
@@ -62,18 +46,32 @@ describe('development host pictures', () => {
     }
   });
 
-  it('has whole PNG files, one filter byte and every sample of every row', () => {
-    for (const name of readdirSync(picturesDir).filter((file) => file.endsWith('.png'))) {
-      const png = readPng(join(picturesDir, name));
-      expect(png.pixelBytes, name).toBe(png.height * (1 + png.width * png.channels));
+  it('holds SVG sources only', () => {
+    expect(pictureFiles.filter((file) => !file.endsWith('.svg'))).toEqual([]);
+  });
+
+  it.each(pictureFiles)('%s has a size of its own and draws from nothing outside it', (name) => {
+    const svg = readSvg(name);
+    // An <img> sizes an SVG by these; without them a row's picture would take the box's default.
+    const [width, height] = [Number(svg.getAttribute('width')), Number(svg.getAttribute('height'))];
+    expect(width, name).toBeGreaterThan(0);
+    expect(height, name).toBeGreaterThan(0);
+    expect(svg.getAttribute('viewBox'), name).toBe(`0 0 ${width} ${height}`);
+    // A picture shown by an <img> loads nothing else, so a link to another file would draw nothing.
+    for (const element of svg.querySelectorAll('*')) {
+      for (const attribute of element.attributes) {
+        if (/href$/i.test(attribute.name)) expect(attribute.value, name).toMatch(/^#/);
+        for (const [, link] of attribute.value.matchAll(/url\(([^)]*)\)/g)) expect(link, name).toMatch(/^#/);
+      }
     }
   });
 
   it('draws the car pictures at twice the 125 x 94 of a list row', () => {
-    const cars = readdirSync(picturesDir).filter((file) => /^car_\d+\.png$/.test(file));
+    const cars = pictureFiles.filter((file) => /^car_\d+\.svg$/.test(file));
     expect(cars.length).toBeGreaterThanOrEqual(10);
     for (const name of cars) {
-      expect(readPng(join(picturesDir, name)), name).toMatchObject({ width: 250, height: 188 });
+      const svg = readSvg(name);
+      expect([svg.getAttribute('width'), svg.getAttribute('height')], name).toEqual(['250', '188']);
     }
   });
 
