@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 // The path from the file's own address, not a URL object: the document's URL class is not Node's.
 const here = dirname(fileURLToPath(import.meta.url));
-const fixturesDir = join(here, '../backend/fixtures');
+const fixturesDir = join(here, 'fixtures');
 const picturesDir = join(here, '../pictures');
 const picturePrefix = '/dev-host/pictures/';
 
