@@ -1,11 +1,25 @@
 import { registerApplicationFactory } from './assist/assist';
 import { ZrConfig } from './config/zr_config';
+import { RoutesMain } from './modules/carlist/routes/routes_main';
+import { RoutesDefault } from './modules/default/routes/routes_default';
 import { ZrModuleNative } from './native/zr_module_native';
 import { ZrImageState } from './qlmnativeimage/zr_image_state';
-import { RouteManager } from './route/route_manager';
+import { ModuleStackManager } from './route/module_stack_manager';
+import { RouteManager, type RouteTable } from './route/route_manager';
 import { RouteRegister } from './route/route_register';
 import { ZrNativeImageMonitor } from './statistic/zr_native_image_monitor';
 import { TlxManager } from './tlx/tlx_mananger';
+
+/**
+ * The feature route tables, in the order they are added; each is added over the ones before it.
+ * The order, as the features arrive: RoutesMine, RoutesPerm, RoutesCollection,
+ * RoutesDebugSetting, RoutesAbList, RoutesSetting, RoutesMain, RoutesPromotion, RoutesComment,
+ * RoutesInformation, RoutesMessageCenter. Every table but the car list's loads its pages when one
+ * of its routes is first opened (`RouteManager.lazyFactory`), so start-up carries only the tables.
+ */
+export function featureTables(): RouteTable[] {
+  return [RoutesMain.routes];
+}
 
 /** The module's one-time set-up, run once by `main`. */
 export class Application {
@@ -15,15 +29,19 @@ export class Application {
   }
 
   init(): void {
-    RouteRegister.register();
+    RouteRegister.register(RoutesDefault, featureTables());
     this.initFromNative();
     this.initConfig();
   }
 
-  /** From here on the host's calls reach the notification hub; the position manager hears the host's ids. */
+  /**
+   * From here on the host's calls reach the notification hub; the position manager hears the
+   * host's ids, and the page stack answers the host's "popPage".
+   */
   initFromNative(): void {
     ZrModuleNative.registerHandler();
     void TlxManager.instance;
+    void ModuleStackManager.instance;
   }
 
   initConfig(): void {

@@ -49,8 +49,10 @@ describe('start-up on iOS', () => {
       startModule(startup);
       await flushMicrotasks(20);
     });
+    // The fallback page's code is fetched when it is first opened.
+    await screen.findByText('数据加载失败', undefined, { timeout: 20_000 });
     await containerCall(ContainerMethods.containerDidAppear, { uniqueId: 'host-1' });
-  });
+  }, 30_000);
 
   beforeEach(captureConsole);
 

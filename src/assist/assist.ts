@@ -4,7 +4,6 @@ import { MaskModel } from '../widget/mask_widget';
 
 let application: Application | undefined;
 let applicationFactory: (() => Application) | undefined;
-let maskModel: MaskModel | undefined;
 
 /**
  * Lets application.ts supply the application object. It is not imported here because it imports
@@ -33,7 +32,6 @@ export const assist = {
 
   /** The one overlay model every page's mask layer listens to. */
   get maskModel(): MaskModel {
-    maskModel ??= new MaskModel();
-    return maskModel;
+    return MaskModel.instance;
   },
 };

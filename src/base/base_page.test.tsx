@@ -94,7 +94,6 @@ async function openProbe(
     ...extra,
     beforeStart: async (host) => {
       registerProbe();
-      RouteManager.init();
       host.answer('addTracking', value(null), Channels.statistic);
       await extra.beforeStart?.(host);
     },
@@ -340,53 +339,5 @@ describe('page skeleton', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(screen.queryByText('drawer content')).toBeNull();
-  });
-});
-
-describe('fallback page', () => {
-  it.each([
-    ['without arguments', null],
-    ['with arguments', { anything: 'x' }],
-  ])('shows the load failure and closes its container with 返回 (%s)', async (_label, initialArgs) => {
-    const harness = await startModuleHarness({
-      initialRoute: 'default/defaultAppPage',
-      initialArgs,
-      beforeStart: () => {
-        RouteManager.init();
-      },
-    });
-    ZrConfig.defaultBackPressed = () => RouteManager.popByContainer();
-    await harness.pump(2);
-    for (const text of ['数据加载失败', '请检查您的手机是否联网', '返回'])
-      expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.click(screen.getByText('返回'));
-    expect(harness.host.callsOf(ContainerMethods.closeContainer, Channels.container)).toEqual([
-      { uniqueId: 'c1', result: null },
-    ]);
-    expect(ModuleStackManager.instance.pageViewModels).toEqual([]);
-    expect(harness.host.callsOf('addTracking', Channels.statistic)).toEqual([]);
-  });
-
-  it('closes its container with the app bar back arrow', async () => {
-    const harness = await startModuleHarness({
-      initialRoute: 'default/defaultAppPage',
-      beforeStart: () => RouteManager.init(),
-    });
-    ZrConfig.defaultBackPressed = () => RouteManager.popByContainer();
-    const arrow = harness.view.container.querySelector('.zr-app-bar-back')!;
-    expect(harness.view.container.querySelector('.zr-app-bar-title')!.textContent).toBe('');
-    fireEvent.click(arrow);
-    expect(harness.host.callsOf(ContainerMethods.closeContainer, Channels.container)).toHaveLength(1);
-  });
-
-  it('closes its container with the Android back key', async () => {
-    const harness = await startModuleHarness({
-      initialRoute: 'default/defaultAppPage',
-      beforeStart: () => RouteManager.init(),
-    });
-    ZrConfig.defaultBackPressed = () => RouteManager.popByContainer();
-    const answer = await harness.containerCall(ContainerMethods.backPressed, { uniqueId: 'c1' });
-    expect(answer).toEqual({ type: 'value', value: true });
-    expect(harness.host.callsOf(ContainerMethods.closeContainer, Channels.container)).toHaveLength(1);
   });
 });

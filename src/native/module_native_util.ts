@@ -1,4 +1,5 @@
-import { type JsonMap, requireJsonMap } from '../model/json_reader';
+import type { JsonMap } from '../model/json_reader';
+import { parseNativeCallbackData } from './native_payload';
 import { ZrModuleNative } from './zr_module_native';
 
 export class ModuleNativeUtil {
@@ -7,8 +8,7 @@ export class ModuleNativeUtil {
    * Throws on invalid JSON, a JSON list, an absent value or anything else that is not a map.
    */
   static parseNativeCallbackData(data: unknown): JsonMap {
-    const decoded: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-    return { ...requireJsonMap(decoded, 'HostPayload') };
+    return parseNativeCallbackData(data);
   }
 
   /** The host's native-image switch (1: the host decodes pictures into textures); null when the call failed. */

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityInfo } from '../model/city_info';
 import { LoginResult } from '../model/login_result';
 import { UserInfo } from '../model/user_info';
-import { CarListResponseModel } from '../modules/carlist/model/car_list_model';
 import { MissingPluginException, PlatformException } from '../platform/bridge/channels';
 import type { CallResult, JsonValue } from '../platform/bridge/contract';
 import {
@@ -20,10 +19,6 @@ import { ModuleNativeUtil } from './module_native_util';
 import { uncaughtErrors } from './uncaught_error';
 import { HandlerNotification, resetForTests, ZrModuleHandler } from './zr_module_handler';
 import { ZrModuleNative } from './zr_module_native';
-
-// The page stack's own answer is its business; here only that "popPage" goes to it and no further.
-const popNativePage = vi.hoisted(() => vi.fn(async () => false));
-vi.mock('../route/module_stack_manager', () => ({ ModuleStackManager: { instance: { popNativePage } } }));
 
 let host: FakeHost;
 let logged: string[];
@@ -213,7 +208,7 @@ const guardedRows: GuardedRow[] = [
   {
     method: 'getCarListPreload',
     label: 'getPreloadCarList',
-    run: () => ZrModuleNative.getCarListPreload({ page: '1' }),
+    run: () => ZrModuleNative.getCarListPreload({ page: '1' }, (page) => page),
     args: { params: { page: '1' } },
     answer: '',
     result: null,
@@ -533,12 +528,14 @@ describe('the permission answer', () => {
 });
 
 describe('the preload answer', () => {
-  it('decodes a cached page', async () => {
+  // The car list reads the page with its own record (its tests cover that); here any decoder will do.
+  it('hands the decoded cached page to the decoder and gives its result', async () => {
     host.answerValue('getCarListPreload', JSON.stringify({ total: 3, currentPage: 1, carList: [] }));
-    const page = await ZrModuleNative.getCarListPreload({ page: '1' });
-    expect(page).toBeInstanceOf(CarListResponseModel);
-    expect(page?.total).toBe(3);
-    expect(page?.carList).toEqual([]);
+    const decode = vi.fn((page: object) => ({ decoded: page }));
+    await expect(ZrModuleNative.getCarListPreload({ page: '1' }, decode)).resolves.toEqual({
+      decoded: { total: 3, currentPage: 1, carList: [] },
+    });
+    expect(decode).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, CallResult]>([
@@ -547,10 +544,20 @@ describe('the preload answer', () => {
     ['a map', value({ total: 3 })],
     ['nothing', absent()],
     ['invalid JSON', value('{total')],
-    ['a page that does not parse', value('{"total": "3"}')],
-  ])('gives null for %s', async (_name, reply) => {
+  ])('gives null for %s without decoding', async (_name, reply) => {
     host.answer('getCarListPreload', reply);
-    await expect(ZrModuleNative.getCarListPreload({})).resolves.toBeNull();
+    const decode = vi.fn((page: object) => page);
+    await expect(ZrModuleNative.getCarListPreload({}, decode)).resolves.toBeNull();
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('gives null, logged under its label, for a page the decoder refuses', async () => {
+    host.answerValue('getCarListPreload', '{"total": "3"}');
+    const refuse = () => {
+      throw new TypeError('total is not a number');
+    };
+    await expect(ZrModuleNative.getCarListPreload({}, refuse)).resolves.toBeNull();
+    expect(logged).toEqual([expect.stringContaining('ZrModuleNative getPreloadCarList TypeError')]);
   });
 });
 
@@ -772,7 +779,10 @@ describe('calls from the host', () => {
     return heard;
   }
 
-  it('answers "popPage" with false and tells no registrant', async () => {
+  // The page stack's own answer is its business; here only that "popPage" goes to it and no further.
+  it('answers "popPage" with the installed answer and tells no registrant', async () => {
+    const popNativePage = vi.fn(async () => false);
+    ZrModuleNative.answerPopPage(popNativePage);
     const heard = hear();
     const popped = hear('popPage');
     await expect(host.callModule('popPage', null)).resolves.toEqual(value(false));

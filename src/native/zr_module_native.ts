@@ -3,13 +3,12 @@ import { CityInfo } from '../model/city_info';
 import { describeJson, isJsonMap, JsonFormatError, type JsonMap, requireJsonMap } from '../model/json_reader';
 import { LoginResult } from '../model/login_result';
 import { UserInfo } from '../model/user_info';
-import { CarListResponseModel } from '../modules/carlist/model/car_list_model';
 import { type MethodCall, MethodChannel } from '../platform/bridge/channels';
-import { Channels } from '../platform/bridge/contract';
+import { Channels, type JsonValue, type ModuleChannelMethod } from '../platform/bridge/contract';
 import { pageContainer } from '../platform/container/page_container';
 import { LinkGuard } from '../utils/link_guard';
 import { LogUtils } from '../utils/log_utils';
-import { ModuleNativeUtil } from './module_native_util';
+import { parseNativeCallbackData } from './native_payload';
 import { uncaughtErrors } from './uncaught_error';
 import { HandlerNotification, ZrModuleHandler } from './zr_module_handler';
 
@@ -22,6 +21,14 @@ function channel(): MethodChannel {
   moduleChannel ??= new MethodChannel(Channels.module);
   return moduleChannel;
 }
+
+/** Every call to the host goes through here, so a method the contract does not list is a type error. */
+function invoke(method: ModuleChannelMethod, args?: JsonMap): Promise<JsonValue> {
+  return channel().invokeMethod(method, args);
+}
+
+/** The host's "popPage"; the page stack sits above this facade and installs its own answer. */
+let popPageAnswer: () => Promise<boolean> = async () => false;
 
 function logFailure(label: string, error: unknown): void {
   LogUtils.println(`${TAG} ${label} ${String(error)}`);
@@ -42,11 +49,11 @@ async function guarded<T>(label: string, fallback: () => T, run: () => Promise<T
  * default it goes on to the crash guard as an uncaught error.
  */
 function send(
-  method: string,
+  method: ModuleChannelMethod,
   args?: JsonMap,
   onLaterFailure = (error: unknown) => uncaughtErrors.raise(error),
 ) {
-  channel().invokeMethod(method, args).then(undefined, onLaterFailure);
+  invoke(method, args).then(undefined, onLaterFailure);
 }
 
 /**
@@ -114,7 +121,7 @@ export class ZrModuleNative {
     return guarded(
       'checkPermission',
       () => false,
-      async () => booleanOrFalse(await channel().invokeMethod('checkPermission', { permission })),
+      async () => booleanOrFalse(await invoke('checkPermission', { permission })),
     );
   }
 
@@ -123,7 +130,7 @@ export class ZrModuleNative {
     return guarded(
       'applyCarListPreload',
       () => false,
-      async () => asBoolean(await channel().invokeMethod('applyCarListPreload')),
+      async () => asBoolean(await invoke('applyCarListPreload')),
     );
   }
 
@@ -136,7 +143,7 @@ export class ZrModuleNative {
       () => false,
       async () =>
         asBoolean(
-          await channel().invokeMethod('preloadDetail', {
+          await invoke('preloadDetail', {
             carId: carId === null || carId === undefined ? null : String(carId),
             productIdSecret: productIdSecret ?? null,
           }),
@@ -149,7 +156,7 @@ export class ZrModuleNative {
     return guarded(
       'phoneForClue',
       () => ({}),
-      async () => mapOrEmpty(await channel().invokeMethod('phoneForClue', { phone: null, type: 'get' })),
+      async () => mapOrEmpty(await invoke('phoneForClue', { phone: null, type: 'get' })),
     );
   }
 
@@ -157,7 +164,7 @@ export class ZrModuleNative {
     return guarded(
       'deviceInfo',
       () => ({}),
-      async () => textMap(await channel().invokeMethod('deviceInfo')),
+      async () => textMap(await invoke('deviceInfo')),
     );
   }
 
@@ -171,7 +178,7 @@ export class ZrModuleNative {
   ): Promise<unknown> {
     let answer: unknown = null;
     try {
-      answer = await channel().invokeMethod('isPermissionOpen', {
+      answer = await invoke('isPermissionOpen', {
         permission_name: 'notification',
         isOpenSettingPage,
       });
@@ -186,7 +193,7 @@ export class ZrModuleNative {
     return guarded(
       'clearCache',
       () => false,
-      async () => asBoolean(await channel().invokeMethod('clearCache')),
+      async () => asBoolean(await invoke('clearCache')),
     );
   }
 
@@ -194,7 +201,7 @@ export class ZrModuleNative {
     return guarded(
       'exitLogin',
       () => false,
-      async () => asBoolean(await channel().invokeMethod('exitLogin')),
+      async () => asBoolean(await invoke('exitLogin')),
     );
   }
 
@@ -202,10 +209,7 @@ export class ZrModuleNative {
     return guarded(
       'getCityInfo',
       () => new CityInfo(),
-      async () =>
-        CityInfo.fromJson(
-          ModuleNativeUtil.parseNativeCallbackData(await channel().invokeMethod('getCityInfo')),
-        ),
+      async () => CityInfo.fromJson(parseNativeCallbackData(await invoke('getCityInfo'))),
     );
   }
 
@@ -213,10 +217,7 @@ export class ZrModuleNative {
     return guarded(
       'getUserInfo',
       () => new UserInfo(),
-      async () =>
-        UserInfo.fromJson(
-          ModuleNativeUtil.parseNativeCallbackData(await channel().invokeMethod('getUserInfo')),
-        ),
+      async () => UserInfo.fromJson(parseNativeCallbackData(await invoke('getUserInfo'))),
     );
   }
 
@@ -225,7 +226,7 @@ export class ZrModuleNative {
     return guarded(
       'selectCity',
       () => ({}),
-      async () => mapOrEmpty(await channel().invokeMethod('selectCity', { type: '0', changeState })),
+      async () => mapOrEmpty(await invoke('selectCity', { type: '0', changeState })),
     );
   }
 
@@ -234,7 +235,7 @@ export class ZrModuleNative {
       'devEnvSetting',
       () => undefined,
       async () => {
-        await channel().invokeMethod('devEnvSetting');
+        await invoke('devEnvSetting');
       },
     );
   }
@@ -244,7 +245,7 @@ export class ZrModuleNative {
     return guarded(
       'querySettingMainData',
       () => '',
-      async () => textOrEmpty(await channel().invokeMethod('querySettingMainData')),
+      async () => textOrEmpty(await invoke('querySettingMainData')),
     );
   }
 
@@ -257,7 +258,7 @@ export class ZrModuleNative {
       'directLogin',
       () => defaultLoginResult(loginFlag),
       async () => {
-        const answer = await channel().invokeMethod('login', { isDirectLogin: true, loginFlag });
+        const answer = await invoke('login', { isDirectLogin: true, loginFlag });
         if (answer === null) return defaultLoginResult(loginFlag);
         const record = LoginResult.fromJson(requireJsonMap(answer, 'LoginResult'));
         if (!record) return defaultLoginResult(loginFlag);
@@ -273,7 +274,7 @@ export class ZrModuleNative {
     return guarded(
       'queryEnvType',
       () => 0,
-      async () => integerOrZero(await channel().invokeMethod('queryEnvType')),
+      async () => integerOrZero(await invoke('queryEnvType')),
     );
   }
 
@@ -282,7 +283,7 @@ export class ZrModuleNative {
     return guarded(
       'getNativeDynamicConfig',
       () => true,
-      async () => asBoolean(await channel().invokeMethod('getNativeDynamicConfig', { type })),
+      async () => asBoolean(await invoke('getNativeDynamicConfig', { type })),
     );
   }
 
@@ -291,7 +292,7 @@ export class ZrModuleNative {
       'syncPagePTlxInfoToNative',
       () => undefined,
       async () => {
-        await channel().invokeMethod('syncPagePTlxInfoToNative', map);
+        await invoke('syncPagePTlxInfoToNative', map);
       },
     );
   }
@@ -302,7 +303,7 @@ export class ZrModuleNative {
     return guarded(
       'openNativePage',
       () => null,
-      () => channel().invokeMethod('openNativePage', { url }),
+      () => invoke('openNativePage', { url }),
     );
   }
 
@@ -311,21 +312,24 @@ export class ZrModuleNative {
       'setCarListPreload',
       () => undefined,
       async () => {
-        await channel().invokeMethod('setCarListPreload', { carListResult, params });
+        await invoke('setCarListPreload', { carListResult, params });
       },
     );
   }
 
-  /** The host's cached first page; null when none is cached or the answer is unusable. */
-  static getCarListPreload(params: JsonMap): Promise<CarListResponseModel | null> {
+  /**
+   * The host's cached first page, read by the car list's own `decode`; null when none is cached or
+   * the answer is unusable, a page that does not decode included.
+   */
+  static getCarListPreload<T>(params: JsonMap, decode: (page: JsonMap) => T): Promise<T | null> {
     return guarded(
       'getPreloadCarList',
       () => null,
       async () => {
-        const answer = await channel().invokeMethod('getCarListPreload', { params });
+        const answer = await invoke('getCarListPreload', { params });
         if (typeof answer !== 'string') throw new TypeError(`Expected a text answer, got ${typeof answer}`);
         if (answer.trim() === '') return null;
-        return CarListResponseModel.fromJson(ModuleNativeUtil.parseNativeCallbackData(answer));
+        return decode(parseNativeCallbackData(answer));
       },
     );
   }
@@ -334,7 +338,7 @@ export class ZrModuleNative {
     return guarded(
       'openDevelop',
       () => false,
-      async () => asBoolean(await channel().invokeMethod('openDevelop')),
+      async () => asBoolean(await invoke('openDevelop')),
     );
   }
 
@@ -342,7 +346,7 @@ export class ZrModuleNative {
     return guarded(
       'commonQuery',
       () => ({}),
-      async () => textMap(await channel().invokeMethod('commonQuery')),
+      async () => textMap(await invoke('commonQuery')),
     );
   }
 
@@ -350,7 +354,7 @@ export class ZrModuleNative {
     return guarded(
       'setNativeDynamicConfig',
       () => false,
-      async () => asBoolean(await channel().invokeMethod('setNativeDynamicConfig', { type })),
+      async () => asBoolean(await invoke('setNativeDynamicConfig', { type })),
     );
   }
 
@@ -359,7 +363,7 @@ export class ZrModuleNative {
     return guarded(
       'queryNetData',
       () => '',
-      async () => textOrEmpty(await channel().invokeMethod('queryNetData')),
+      async () => textOrEmpty(await invoke('queryNetData')),
     );
   }
 
@@ -367,7 +371,7 @@ export class ZrModuleNative {
     return guarded(
       'getDeviceInfo',
       () => ({}),
-      async () => textMap(await channel().invokeMethod('getDeviceInfo')),
+      async () => textMap(await invoke('getDeviceInfo')),
     );
   }
 
@@ -376,7 +380,7 @@ export class ZrModuleNative {
     action: string,
     options: { callback?: (answer: unknown) => void; value?: unknown } = {},
   ): Promise<void> {
-    const answer = await channel().invokeMethod('storage', {
+    const answer = await invoke('storage', {
       action,
       key: FILTER_CACHE_KEY,
       value: options.value ?? null,
@@ -386,17 +390,15 @@ export class ZrModuleNative {
 
   /** Unguarded: a channel failure reaches the caller. */
   static async getPhone(): Promise<string> {
-    return textOrEmpty(await channel().invokeMethod('getPhone'));
+    return textOrEmpty(await invoke('getPhone'));
   }
 
   /** The host's pending answer: an integer, null when absent; a failure reaches the caller. */
   static requestUnReadMessage(): Promise<number | null> {
-    return channel()
-      .invokeMethod('getUnReadMessageCount')
-      .then((answer) => {
-        if (answer === null || (typeof answer === 'number' && Number.isInteger(answer))) return answer;
-        throw new TypeError(`Expected an integer answer, got ${typeof answer}`);
-      });
+    return invoke('getUnReadMessageCount').then((answer) => {
+      if (answer === null || (typeof answer === 'number' && Number.isInteger(answer))) return answer;
+      throw new TypeError(`Expected an integer answer, got ${typeof answer}`);
+    });
   }
 
   static showToast(msg: string): void {
@@ -455,9 +457,9 @@ export class ZrModuleNative {
   }
 
   /** For methods without an operation of their own; the answer comes as it is, null after a failure. */
-  static async invokeNativeMethod(method: string, args?: JsonMap): Promise<unknown> {
+  static async invokeNativeMethod(method: ModuleChannelMethod, args?: JsonMap): Promise<unknown> {
     try {
-      return await channel().invokeMethod(method, args);
+      return await invoke(method, args);
     } catch (error) {
       LogUtils.println(`${TAG} invokeNativeMethod ${method} is error,${String(error)}`);
       return null;
@@ -474,6 +476,11 @@ export class ZrModuleNative {
     await pageContainer.openNativePage(url);
   }
 
+  /** The page stack answers the host's "popPage" with this; until it does, the answer is false. */
+  static answerPopPage(answer: () => Promise<boolean>): void {
+    popPageAnswer = answer;
+  }
+
   /** Installs the handler of the host's calls; calling it again installs the same handler. */
   static registerHandler(): void {
     channel().setMethodCallHandler(ZrModuleNative._handler);
@@ -485,16 +492,12 @@ export class ZrModuleNative {
    */
   private static async _handler(call: MethodCall): Promise<unknown> {
     const { method } = call;
-    if (method === 'popPage') {
-      // Loaded when first needed: the page stack pulls in the view-model bases, which use this facade.
-      const { ModuleStackManager } = await import('../route/module_stack_manager');
-      return await ModuleStackManager.instance.popNativePage();
-    }
+    if (method === 'popPage') return await popPageAnswer();
     let data: unknown = call.arguments;
     if (method === 'selectCityHadChanged') {
-      data = CityInfo.fromJson(ModuleNativeUtil.parseNativeCallbackData(call.arguments));
+      data = CityInfo.fromJson(parseNativeCallbackData(call.arguments));
     } else if (method === 'loginStatusHadChanged') {
-      data = UserInfo.fromJson(ModuleNativeUtil.parseNativeCallbackData(call.arguments));
+      data = UserInfo.fromJson(parseNativeCallbackData(call.arguments));
     }
     ZrModuleHandler.dispatch(new HandlerNotification(method, data));
     return null;

@@ -233,10 +233,23 @@ describe('route tables', () => {
     expect([...RouteManager.routes.keys()]).toEqual(before);
   });
 
-  it('registers the fallback page first', () => {
+  it('registers the fallback page first, then the feature tables in their order', () => {
     RouteManager.routes.clear();
-    RouteRegister.register();
-    expect([...RouteManager.routes.keys()][0]).toBe('default/defaultAppPage');
+    const fallback = {
+      pathDefaultAppPage: 'default/defaultAppPage',
+      routes: table('default/defaultAppPage'),
+    };
+    RouteRegister.register(fallback, [table('b/page', 'a/page'), table('c/page')]);
+    expect([...RouteManager.routes.keys()]).toEqual(['default/defaultAppPage', 'b/page', 'a/page', 'c/page']);
+  });
+
+  it.each([
+    ['an empty', ''],
+    ['a blank', '  '],
+  ])('stops start-up for %s fallback name', (_label, name) => {
+    expect(() => RouteManager.init({ pathDefaultAppPage: name, routes: table('x/page') })).toThrow(
+      'defaultPage 不能设置为空',
+    );
   });
 
   it.each([

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Platform } from '../assist/platform';
 import type { BuildContext } from '../base/build_context';
 import { isJsonMap } from '../model/json_reader';
-import { RoutesDefault } from '../modules/default/routes/routes_default';
 import { ZrModuleNative } from '../native/zr_module_native';
 import { pageContainer } from '../platform/container/page_container';
 import {
@@ -17,17 +16,35 @@ import { LinkGuard } from '../utils/link_guard';
 import { Utils } from '../utils/utils';
 import { ZrPageRoute } from '../widget/zr_pageroute';
 import { ContextNavigator } from './context_navigator';
+import { LazyPage } from './lazy_page';
 
 export type { PageRoute, RouteFactory, RouteSettings };
 
 /** A route's argument map as a page receives it. */
 export type RouteArguments = Record<string, unknown>;
 
-/** What a route table supplies per name: the page's view for the route's arguments. */
-export type PageBuilder = (context: BuildContext, args: RouteArguments | null, uniqueId: string) => ReactNode;
+/**
+ * What a route table supplies per name: the page's view for the route's arguments. The route's
+ * name comes last, for builders that live apart from their table (see `lazyFactory`).
+ */
+export type PageBuilder = (
+  context: BuildContext,
+  args: RouteArguments | null,
+  uniqueId: string,
+  routeName: string,
+) => ReactNode;
+
+/** Fetches the code of a page when its route is first opened, e.g. `() => import('./x_pages')...`. */
+export type PageBuilderLoader = () => Promise<PageBuilder>;
 
 /** A feature's routes: route name to factory. */
 export type RouteTable = Readonly<Record<string, RouteFactory>>;
+
+/** The fallback page's table and its route name; the table is added before every feature's. */
+export interface FallbackRoutes {
+  readonly pathDefaultAppPage: string;
+  readonly routes: RouteTable;
+}
 
 export interface PushOptions {
   params?: RouteArguments | null;
@@ -55,9 +72,9 @@ export class RouteManager {
   static readonly routes = new Map<string, RouteFactory>();
 
   /** Adds the fallback page's table; a blank fallback name stops start-up. */
-  static init(): void {
-    if (Utils.isNull(RoutesDefault.pathDefaultAppPage)) throw new Error('defaultPage 不能设置为空');
-    RouteManager.addRoutes(RoutesDefault.routes);
+  static init(fallback: FallbackRoutes): void {
+    if (Utils.isNull(fallback.pathDefaultAppPage)) throw new Error('defaultPage 不能设置为空');
+    RouteManager.addRoutes(fallback.routes);
   }
 
   /** Adds every entry; an entry replaces an earlier one of the same name. */
@@ -69,8 +86,37 @@ export class RouteManager {
   static generateFactory(builder: PageBuilder): RouteFactory {
     return (settings, uniqueId) =>
       RouteManager.generatePageRoute(settings, (context) =>
-        builder(context, isJsonMap(settings.arguments) ? settings.arguments : null, uniqueId),
+        builder(context, isJsonMap(settings.arguments) ? settings.arguments : null, uniqueId, settings.name),
       );
+  }
+
+  /**
+   * A table entry whose page code is fetched when the route is first opened, so that a feature's
+   * pages, view models and widgets stay out of the start-up bundle. The entry is registered at
+   * start-up like any other; the page route is made at once (push and its result work as usual)
+   * and shows the page as soon as its code has arrived, at once on later openings. A failed fetch
+   * shows the page's error view and is tried again at the next opening.
+   */
+  static lazyFactory(load: PageBuilderLoader): RouteFactory {
+    let loaded: PageBuilder | null = null;
+    let loading: Promise<PageBuilder> | null = null;
+    const fetchOnce = (): Promise<PageBuilder> => {
+      loading ??= load().then(
+        (builder) => {
+          loaded = builder;
+          return builder;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    };
+    return RouteManager.generateFactory((context, args, uniqueId, routeName) => {
+      const build = (builder: PageBuilder) => builder(context, args, uniqueId, routeName);
+      return loaded ? build(loaded) : createElement(LazyPage, { load: fetchOnce, build });
+    });
   }
 
   static generatePageRoute(

@@ -1,20 +1,13 @@
-import { RoutesMain } from '../modules/carlist/routes/routes_main';
-import { RouteManager, type RouteTable } from './route_manager';
+import { type FallbackRoutes, RouteManager, type RouteTable } from './route_manager';
 
 /**
- * The feature route tables, in the order they are added; each is added over the ones before it.
- * The order, as the features arrive: RoutesMine, RoutesPerm, RoutesCollection,
- * RoutesDebugSetting, RoutesAbList, RoutesSetting, RoutesMain, RoutesPromotion, RoutesComment,
- * RoutesInformation, RoutesMessageCenter.
+ * Fills the route table once at start-up: the fallback page's table first, then every feature's
+ * in the order given, each over the ones before it. The tables themselves are listed where the
+ * application starts, so that nothing here depends on a feature.
  */
-function featureTables(): RouteTable[] {
-  return [RoutesMain.routes];
-}
-
-/** Fills the route table once at start-up: the fallback page's table first, then every feature's. */
 export class RouteRegister {
-  static register(): void {
-    RouteManager.init();
-    for (const table of featureTables()) RouteManager.addRoutes(table);
+  static register(fallback: FallbackRoutes, featureTables: readonly RouteTable[]): void {
+    RouteManager.init(fallback);
+    for (const table of featureTables) RouteManager.addRoutes(table);
   }
 }

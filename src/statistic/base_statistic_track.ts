@@ -37,7 +37,8 @@ export class BaseStatisticTrack {
     this.pageType = pageType;
     if (extra && Object.keys(extra).length > 0) this.putEntries(extra);
     const stack = ModuleStackManager.instance;
-    this.put('cur_page', stack.pageViewModelLast.getPageType());
+    // An empty stack stands for a blank page, whose page type is "".
+    this.put('cur_page', stack.pageViewModels.at(-1)?.getPageType() ?? '');
     this.put('prev_page', stack.pageViewModelLastButOne?.getPageType() ?? '');
     const curPagePTlx = TlxManager.instance.curPagePTlx;
     if (Utils.isNotNull(curPagePTlx)) this.put('p_tlx', curPagePTlx);

@@ -1,10 +1,15 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TextLabel } from '../modules/carlist/model/car_list_car_item_model';
 import { setPlatform } from '../platform/environment';
-import { LabelUtils } from './label_utils';
+import { type ChipLabel, LabelUtils } from './label_utils';
 
-const label = (text: string | null, colours: Partial<TextLabel> = {}) => new TextLabel({ text, ...colours });
+const label = (text: string | null, colours: Partial<ChipLabel> = {}): ChipLabel => ({
+  text,
+  textColor: null,
+  backgroundColor: null,
+  borderColor: null,
+  ...colours,
+});
 
 describe('LabelUtils', () => {
   afterEach(() => {

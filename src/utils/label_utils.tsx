@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Platform } from '../assist/platform';
-import type { TextLabel } from '../modules/carlist/model/car_list_car_item_model';
 import { HexColor } from './hex_color';
 import { OVERFLOW_CLIP } from './overflow_clip';
 import { Utils } from './utils';
@@ -9,10 +8,21 @@ import './label_utils.css';
 const WHITE = 0xffffffff;
 const TITLE_COLOR = 0xff333333;
 
+/**
+ * What a chip is drawn from: a coloured label as the records of the lists carry it (the car row's
+ * label, the comment item's), colours as "#RRGGBB" or "#AARRGGBB" texts.
+ */
+export interface ChipLabel {
+  readonly text?: string | null;
+  readonly textColor?: string | null;
+  readonly backgroundColor?: string | null;
+  readonly borderColor?: string | null;
+}
+
 /** A title preceded by coloured label chips. */
 export class LabelUtils {
   /** One chip: 10 wide per character plus 6, 15 high. */
-  static createLabelWidget(label: TextLabel): ReactElement {
+  static createLabelWidget(label: ChipLabel): ReactElement {
     const text = label.text ?? '';
     const style: CSSProperties = {
       width: 10 * text.length + 6,
@@ -32,7 +42,7 @@ export class LabelUtils {
   /** Chips and the title as inline pieces; nothing at all without a title. */
   static generateLabelOrTitle(
     title: string | null | undefined,
-    labels: ReadonlyArray<TextLabel | null | undefined> | null | undefined,
+    labels: ReadonlyArray<ChipLabel | null | undefined> | null | undefined,
   ): ReactNode[] {
     if (Utils.isNull(title)) return [];
     const pieces: ReactNode[] = [];
@@ -64,7 +74,7 @@ export class LabelUtils {
   /** At most two lines, cut with an ellipsis; an empty box when there is no title. */
   static buildLabeledTitle(
     title: string | null | undefined,
-    labels: ReadonlyArray<TextLabel | null | undefined> | null | undefined,
+    labels: ReadonlyArray<ChipLabel | null | undefined> | null | undefined,
   ): ReactElement {
     const pieces = LabelUtils.generateLabelOrTitle(title, labels);
     if (pieces.length === 0) return <span />;

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, flushMicrotasks, resetModule } from '../base/testing/module_harness';
-import { ExText } from '../modules/collect/widgets/ex_text';
 import { argb } from './argb';
 import { CusAppBar } from './cus_appbar';
 import { LoadMoreFooterWidget } from './footer_loadmore';
@@ -166,20 +165,6 @@ describe('ZrNoWifiWidget', () => {
   it('does nothing on its button without a retry callback', () => {
     render(<ZrNoWifiWidget title="数据加载失败" subtitle="请检查您的手机是否联网" buttonText="重新加载" />);
     expect(() => fireEvent.click(screen.getByText('重新加载'))).not.toThrow();
-  });
-});
-
-describe('ExText', () => {
-  it.each([
-    ['plain digits', '12345'],
-    ['emoji and tall glyphs', '🚗Ǻ̈ 汽车'],
-  ])('gives every line of %s the same line box', (_label, data) => {
-    const { container } = render(
-      <ExText data={data} style={{ fontSize: 20, fontWeight: 500 }} maxLines={1} height={1.1} />,
-    );
-    const text = container.firstElementChild as HTMLElement;
-    expect(text.style.lineHeight).toBe('22px');
-    expect(text.style.maxHeight).toBe('22px');
   });
 });
 

@@ -52,3 +52,6 @@ export class ZrBaseViewModel<M extends BaseModel = BaseModel> extends ZrRequestV
     super.onDispose();
   }
 }
+
+// An empty page stack answers with a blank view model of this base.
+ModuleStackManager.setBlankViewModel(() => new ZrBaseViewModel());

@@ -1,4 +1,3 @@
-import { EventModel } from '../../modules/carlist/event/event_model';
 import { uncaughtErrors } from '../../native/uncaught_error';
 import {
   EventChannel,
@@ -13,15 +12,17 @@ export { CarListEventTypes } from '../../platform/bridge/contract';
 
 /**
  * One subscription to the car-list event channel. Of several live subscriptions the newest hears
- * the events; cancelling it hands them back to the one before.
+ * the events; cancelling it hands them back to the one before. Each event is a JSON text, which
+ * `decode` (the car list's own event record) reads before `eventCallback` gets it.
  */
-export class EventChannelCreator {
+export class EventChannelCreator<E> {
   static readonly channelName = EventChannels.carList;
 
   private readonly subscription: StreamSubscription;
 
   constructor(
-    readonly eventCallback: (event: EventModel) => void,
+    readonly decode: (json: unknown) => E,
+    readonly eventCallback: (event: E) => void,
     readonly errorCallback: (error: PlatformException) => void,
   ) {
     this.subscription = new EventChannel(EventChannelCreator.channelName).listen(
@@ -39,7 +40,7 @@ export class EventChannelCreator {
   private _onEvent(event: JsonValue): void {
     if (typeof event !== 'string') return;
     try {
-      const model = EventModel.fromJson(JSON.parse(event));
+      const model = this.decode(JSON.parse(event));
       this.eventCallback(model);
     } catch (error) {
       uncaughtErrors.raise(error);

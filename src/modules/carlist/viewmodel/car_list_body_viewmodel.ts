@@ -155,7 +155,7 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     let findCache = false;
     if (preloadApplies) {
       const start = Date.now();
-      const cached = await ZrModuleNative.getCarListPreload(params);
+      const cached = await ZrModuleNative.getCarListPreload(params, CarListResponseModel.fromJson);
       if (!isCurrent()) return;
       findCache = cached !== null && this.setFirstPageData(cached);
       PreloadUtils.findCache = findCache;

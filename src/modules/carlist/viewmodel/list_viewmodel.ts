@@ -13,7 +13,7 @@ import { PreloadUtils } from '../../../utils/preload_utils';
 import { Utils } from '../../../utils/utils';
 import type { FilterChild } from '../../filter/model/car_list_filter_model';
 import type { CarListFilterViewModel } from '../../filter/viewmodel/car_list_filter_viewmodel';
-import type { EventModel } from '../event/event_model';
+import { EventModel } from '../event/event_model';
 import type { CarListModel } from '../model/car_list_model';
 import { CAR_LIST_PAGE_KEY, CarListBodyWidget, SEARCH_RESULT_PAGE_KEY } from '../page/car_list_body_widget';
 import { PageState, PageStateNotifier, PageStateType } from './car_list_page_state';
@@ -55,12 +55,13 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
   openPlatformCity2 = false;
   params: string | null = null;
   cityCallback: ((notification: HandlerNotification) => void) | null = null;
-  private eventChannel: EventChannelCreator | null = null;
+  private eventChannel: EventChannelCreator<EventModel> | null = null;
 
   constructor() {
     super();
     if (Platform.isAndroid) {
       this.eventChannel = new EventChannelCreator(
+        EventModel.fromJson,
         (event) => this.eventSuccess(event),
         (error) => this.eventError(error),
       );

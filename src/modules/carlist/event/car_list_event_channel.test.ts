@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EventModel } from '../../modules/carlist/event/event_model';
-import { uncaughtErrors } from '../../native/uncaught_error';
-import type { PlatformException } from '../../platform/bridge/channels';
-import { EventChannels, type JsonValue } from '../../platform/bridge/contract';
-import { FakeHost } from '../../platform/bridge/fake_host';
-import { EventChannelCreator } from './event_channel_creator';
+import { EventChannelCreator } from '../../../model/event_channel/event_channel_creator';
+import { uncaughtErrors } from '../../../native/uncaught_error';
+import type { PlatformException } from '../../../platform/bridge/channels';
+import { EventChannels, type JsonValue } from '../../../platform/bridge/contract';
+import { FakeHost } from '../../../platform/bridge/fake_host';
+import { EventModel } from './event_model';
 
 const CHANNEL = EventChannels.carList;
 
@@ -21,6 +21,7 @@ function subscribe() {
   const events: EventModel[] = [];
   const errors: PlatformException[] = [];
   const creator = new EventChannelCreator(
+    EventModel.fromJson,
     (event) => events.push(event),
     (error) => errors.push(error),
   );

@@ -4,7 +4,7 @@ import { BaseBuilder } from '../base/base_builder';
 import { BasePage } from '../base/base_page';
 import { ViewModelProvider } from '../base/view_model_provider';
 import { ZrBaseViewModel } from '../base/zr/zr_base_viewmodel';
-import { type RouteArguments, RouteManager, type RouteTable } from '../route/route_manager';
+import type { PageBuilder, RouteArguments } from '../route/route_manager';
 import { SliverMultiBoxScrollListenerDebounce } from '../statistic/exposure/sliver_multi_box_scroll_listener_debounce';
 import { useScrollNotificationStream } from '../widget/refresh/listener/scroll_notification_listener';
 import { RefreshController, RefreshListViewWidget } from '../widget/refresh/refresh_listview_widget';
@@ -203,7 +203,7 @@ class ScrollDemoPage extends BasePage<ScrollDemoViewModel> {
         onItemBuilt={(index) => probe.built.push(index)}
         itemBuilder={(index) => (
           <SliverMultiBoxScrollListenerDebounce
-            routeName={RoutesScrollDemo.pathRefreshList}
+            routeName={this.routeName}
             onScrollInit={() => probe.exposed.push(index)}
             onScrollEnd={() => probe.exposed.push(index)}
           >
@@ -259,21 +259,11 @@ class ScrollDemoPage extends BasePage<ScrollDemoViewModel> {
   }
 }
 
-/** Demo pages of the scroll engine for the end-to-end tests and the benchmark. */
-export class RoutesScrollDemo {
-  static readonly pathRefreshList = 'demo/refreshList';
-
-  static get routes(): RouteTable {
-    return {
-      [RoutesScrollDemo.pathRefreshList]: RouteManager.generateFactory((_context, args) => (
-        <ViewModelProvider create={() => new ScrollDemoViewModel(args)}>
-          <BaseBuilder<ScrollDemoViewModel>
-            builder={(viewModel) =>
-              new ScrollDemoPage(RoutesScrollDemo.pathRefreshList, viewModel, { title: '刷新列表' })
-            }
-          />
-        </ViewModelProvider>
-      )),
-    };
-  }
-}
+/** The refresh-list demo page, fetched when its route is first opened (see `RoutesScrollDemo`). */
+export const scrollDemoPage: PageBuilder = (_context, args, _uniqueId, routeName) => (
+  <ViewModelProvider create={() => new ScrollDemoViewModel(args)}>
+    <BaseBuilder<ScrollDemoViewModel>
+      builder={(viewModel) => new ScrollDemoPage(routeName, viewModel, { title: '刷新列表' })}
+    />
+  </ViewModelProvider>
+);

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { featureTables } from './application';
+import { RoutesDefault } from './modules/default/routes/routes_default';
+import { RouteManager } from './route/route_manager';
+import { RouteRegister } from './route/route_register';
+
+describe('the route tables of the application', () => {
+  it('registers the fallback page first, then every feature table in its order', () => {
+    RouteManager.routes.clear();
+    RouteRegister.register(RoutesDefault, featureTables());
+    expect([...RouteManager.routes.keys()]).toEqual(['default/defaultAppPage', 'main/carList']);
+  });
+});
