@@ -1,4 +1,4 @@
-import type { CallResult, JsonValue } from '../src/platform/bridge/contract';
+import { type CallResult, isJsonValue, type JsonValue } from '../src/platform/bridge/contract';
 import type { AnswerValue } from './dev_host_api';
 
 export const value = (v: JsonValue): CallResult => ({ type: 'value', value: v });
@@ -19,14 +19,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export function isJsonValue(v: unknown, depth = 0): v is JsonValue {
-  if (depth > 64) return false;
-  if (v === null || typeof v === 'boolean' || typeof v === 'string') return true;
-  if (typeof v === 'number') return Number.isFinite(v);
-  if (Array.isArray(v)) return v.every((item) => isJsonValue(item, depth + 1));
-  if (isRecord(v)) return Object.values(v).every((item) => isJsonValue(item, depth + 1));
-  return false;
-}
+/** Both sides take the same JSON as plain: any depth, as `JSON.parse` does. */
+export { isJsonValue };
 
 /**
  * Only an object with exactly the keys of one reply kind counts as a CallResult, so that an

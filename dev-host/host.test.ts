@@ -282,6 +282,15 @@ describe('records', () => {
     expect(host.toasts()).toEqual(['领取成功']);
   });
 
+  it('answers a call whose arguments are nested deeper than any fixed limit', async () => {
+    const { host, module } = connect();
+    let deep: JsonValue = { msg: '深' };
+    for (let level = 0; level < 1000; level++) deep = { inner: deep };
+    const answered = await module.call('showToast', { msg: '领取成功', extra: deep });
+    expect(answered.type).not.toBe('error');
+    expect(host.toasts()).toEqual(['领取成功']);
+  });
+
   it('drops a malformed message from the module without recording it', async () => {
     const { host, module } = connect();
     module.send({ kind: 'call', id: 1.5, channel: Channels.module, method: 'showToast', args: null });

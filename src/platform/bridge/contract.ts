@@ -9,6 +9,43 @@
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
+/** Marks, on the walk's stack, the point where a list or an object has been read to its end. */
+class Leave {
+  constructor(readonly container: object) {}
+}
+
+/**
+ * True for plain JSON only: no functions, no undefined, no NaN or infinities, no cycles. Any depth
+ * passes, as it does for `JSON.parse`, so the walk keeps its own stack rather than recursing.
+ */
+export function isJsonValue(value: unknown): value is JsonValue {
+  const stack: unknown[] = [value];
+  // The lists and objects that enclose the value being read; meeting one again is a cycle, which a
+  // decoded object can hold and JSON cannot. A value shared by two branches is no cycle.
+  const enclosing = new Set<object>();
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (item instanceof Leave) {
+      enclosing.delete(item.container);
+      continue;
+    }
+    if (item === null || typeof item === 'boolean' || typeof item === 'string') continue;
+    if (typeof item === 'number') {
+      if (!Number.isFinite(item)) return false;
+      continue;
+    }
+    if (typeof item !== 'object' || enclosing.has(item)) return false;
+    enclosing.add(item);
+    stack.push(new Leave(item));
+    if (Array.isArray(item)) {
+      for (let index = 0; index < item.length; index++) stack.push(item[index]);
+    } else {
+      for (const entry of Object.values(item)) stack.push(entry);
+    }
+  }
+  return true;
+}
+
 /** The named method channels the module speaks on. */
 export const Channels = {
   module: 'zr_method_flutter',
