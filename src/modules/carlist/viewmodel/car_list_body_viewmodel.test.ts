@@ -459,6 +459,63 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('paging across a pull', () => {
+  it('asks a next page during a pull for the page after the shown one, and drops it when the pull lands', async () => {
+    const viewModel = makeViewModel();
+    await firstPage(viewModel, pageJson({ total: 60, carList: carsJson(20) }));
+    viewModel.loadMoreCarListData();
+    await flushMicrotasks(30);
+    backend.take('cars').answer(pageJson({ total: 60, currentPage: 2, carList: carsJson(20, 21) }));
+    await flushMicrotasks(30);
+    await viewModel.loadFirstPageCarListData();
+    viewModel.loadMoreCarListData();
+    await flushMicrotasks(30);
+    expect(backend.sentTo('cars').map((request) => request.params.page)).toEqual(['1', '2', '1', '3']);
+    const [pulledPage, nextPage] = [backend.take('cars'), backend.take('cars')];
+    backend.take('banner').answer(bannerData);
+    pulledPage.answer(pageJson({ total: 60, carList: carsJson(20, 100) }));
+    await flushMicrotasks(30);
+    nextPage.answer(pageJson({ total: 60, currentPage: 3, carList: carsJson(20, 41) }));
+    await flushMicrotasks(30);
+    expect(describeItems(viewModel.viewItems).slice(-2)).toEqual(['car:119', 'slot']);
+    expect(viewModel.currentPage).toBe(1);
+    expect(viewModel.hasMore).toBe(true);
+  });
+
+  it('pages on after a pull that superseded a next page brings no page', async () => {
+    const viewModel = makeViewModel();
+    await firstPage(viewModel);
+    viewModel.loadMoreCarListData();
+    await flushMicrotasks(30);
+    const nextPage = backend.take('cars');
+    await viewModel.loadFirstPageCarListData();
+    expect(viewModel.hasMore).toBe(false);
+    nextPage.answer(pageJson({ total: 35, currentPage: 2, carList: carsJson(15, 21) }));
+    backend.take('banner').answer(bannerData);
+    backend.take('cars').fail();
+    await flushMicrotasks(30);
+    expect(describeItems(viewModel.viewItems).slice(0, 2)).toEqual(['car-count', 'car:1']);
+    expect(viewModel.hasMore).toBe(true);
+    viewModel.listWillBuildItem(viewModel.viewItems.length - 1);
+    await flushMicrotasks(30);
+    expect(backend.sentTo('cars').map((request) => request.params.page)).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('expects no next page of a list emptied for a reload that failed', async () => {
+    const viewModel = makeViewModel();
+    await firstPage(viewModel);
+    viewModel.loadPageCarListData();
+    await flushMicrotasks(30);
+    backend.take('banner').answer(bannerData);
+    backend.take('cars').fail();
+    await flushMicrotasks(30);
+    expect(viewModel.hasMore).toBe(false);
+    viewModel.loadMoreCarListData();
+    await flushMicrotasks(30);
+    expect(backend.sentTo('cars')).toHaveLength(2);
+  });
+});
+
 describe('a page that cannot be applied', () => {
   it('changes nothing when it comes from the cache, and counts as no cached page', async () => {
     preloadApplies = true;

@@ -1,4 +1,5 @@
 import { Platform } from '../../../assist/platform';
+import { hasMoreByTotal, PagedLoader, type PageRequest } from '../../../base/paged_loader';
 import { ZrRequestViewModel } from '../../../base/zr/zr_request_viewmodel';
 import { DQV } from '../../../model/dqv';
 import { ZrModuleNative } from '../../../native/zr_module_native';
@@ -74,8 +75,9 @@ type Callback = () => void;
  * the first page (the host's preload cache, then banner and list in parallel), pages on while the
  * user scrolls, and reloads on every change of filters.
  *
- * Loads are numbered: every first-page load supersedes whatever is still on its way, and answers
- * of a superseded load are dropped, so the shown list always belongs to the newest filters.
+ * The paging is the foundation's `PagedLoader`: every first-page load supersedes whatever is still
+ * on its way, and answers of a superseded load are dropped, so the shown list always belongs to
+ * the newest filters.
  */
 export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
   readonly itemNotifier = new PageStateNotifier(new PageState());
@@ -92,14 +94,12 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
   viewItems: CarListViewItem[] = [];
   total = 0;
   readonly intentionKey = `intention_${Utils.randomString()}`;
-  currentPage = 0;
   carListModel: CarListModel | null = null;
   routeFiltersApplied = false;
   listKey: string | null = null;
-  hasMore = true;
   refreshView: Callback | null = null;
   interactiveTrackSent = false;
-  private loadGeneration = 0;
+  private readonly paging = new PagedLoader({ pageSize: CAR_LIST_PAGE_SIZE, firstPage: FIRST_PAGE });
 
   constructor(
     readonly openEndDrawer: Callback | null,
@@ -122,33 +122,45 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     this.refreshView?.();
   }
 
+  /** Whether a next page is expected: false while a reload or a next page is on its way, and after the last. */
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  /** The number of the last page applied; 0 while the list shows none. */
+  get currentPage(): number {
+    return this.paging.page ?? 0;
+  }
+
   /** The request parameters of a page: the applied filters, the selected chips over them, the page. */
   buildRequestParams(page: number): Record<string, string> {
     const params: Record<string, string> = { ...this.filterTools.getRequestParams() };
     const activities = CarListActivityModel.getNetworkMap(this.selectedActivities);
     if (activities) Object.assign(params, activities);
-    params.page = String(page);
-    params.pageSize = String(CAR_LIST_PAGE_SIZE);
+    Object.assign(params, this.paging.pageParams(page));
     return params;
   }
 
   /** Reload from the first page: the list empties at once and shows its loading block. */
   loadPageCarListData(): void {
     this.viewItems = [];
-    this.hasMore = false;
+    const request = this.paging.reload({ clear: true });
     if (!this.topBanner && !this.quickFilterState.quickFilters) this.statusModel.setToLoading();
     this.rebuild();
-    void this.loadFirstPageCarListData();
+    void this.loadFirstPage(request);
+  }
+
+  /** A pull-to-refresh: the shown list stays until the new first page replaces it. */
+  loadFirstPageCarListData(): Promise<void> {
+    return this.loadFirstPage(this.paging.reload());
   }
 
   /** Resolves once the back-end requests have been started, not when they end. */
-  async loadFirstPageCarListData(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const isCurrent = () => generation === this.loadGeneration;
+  private async loadFirstPage(request: PageRequest): Promise<void> {
+    const isCurrent = () => this.paging.isCurrent(request);
     this.listKey = Utils.randomString();
     this.changePageNotifierValue(new PageState(PageStateType.refresh));
-    const params = this.buildRequestParams(FIRST_PAGE);
-    this.currentPage = FIRST_PAGE;
+    const params = this.buildRequestParams(request.page);
 
     const preloadApplies = (await ZrModuleNative.applyCarListPreload()) === true;
     if (!isCurrent()) return;
@@ -162,6 +174,7 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
       this.sendCarListPreloadTrack(findCache, Date.now() - start);
     }
 
+    let networkPageApplied = false;
     let bannerResponse: CarListBannerResponseModel | null = null;
     const banner = CarListBannerResponseModel.requestCarListBannerNetData(params, (response) => {
       if (!isCurrent() || !response) return;
@@ -170,12 +183,15 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     });
     const list = CarListResponseModel.requestCarListNetData(params, (page, elapsedMs) => {
       if (!isCurrent()) return;
-      if (page) this.setFirstPageData(page);
+      if (page) networkPageApplied = this.setFirstPageData(page);
       this.sendCarListPreloadTrack(findCache, elapsedMs, { isNetwork: true });
       if (preloadApplies) this.saveFirstPageData(params, page);
     });
     void Promise.all([banner, list]).then(([, page]) => {
       if (!isCurrent()) return;
+      // Without a network page the load failed: the paging stays as a cached page or the list
+      // kept on a pull left it, and only an emptied list stays without a next page.
+      if (!networkPageApplied) this.paging.failed(request);
       this.finishFirstPage(page, bannerResponse !== null);
     });
   }
@@ -222,9 +238,10 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     this.sendDqv();
     this.total = page.total ?? 0;
     this.carListModel = model;
-    this.currentPage = page.currentPage ?? 0;
-    this.hasMore = this.currentPage * CAR_LIST_PAGE_SIZE < this.total;
-    if (!this.hasMore) items.push(new NoMoreModel());
+    const currentPage = page.currentPage ?? 0;
+    const hasMore = hasMoreByTotal(currentPage, CAR_LIST_PAGE_SIZE, this.total);
+    this.paging.applied(this.paging.firstPageRequest, { page: currentPage, hasMore });
+    if (!hasMore) items.push(new NoMoreModel());
     if (this.total > 0) items.unshift(new CarNumModel());
     this.viewItems = items;
     return true;
@@ -251,19 +268,19 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
 
   /** The next page; one at a time, only while more are expected, and only after a first page. */
   loadMoreCarListData(): void {
-    if (!this.hasMore || !this.carListModel) return;
-    this.hasMore = false;
-    const generation = this.loadGeneration;
     const model = this.carListModel;
-    const params = this.buildRequestParams(this.currentPage + 1);
+    if (!model) return;
+    const request = this.paging.next();
+    if (!request) return;
+    const params = this.buildRequestParams(request.page);
     void CarListResponseModel.requestCarListNetData(params).then((page) => {
-      if (generation !== this.loadGeneration || model !== this.carListModel) {
+      if (!this.paging.isCurrent(request)) {
         // A newer first page owns the list now; this answer belongs to the list it replaced.
         this.refreshController.finishLoad({ success: true, noMore: !this.hasMore });
         return;
       }
-      if (!page || !this.appendNextPage(model, page)) {
-        this.hasMore = true;
+      if (!page || !this.appendNextPage(request, model, page)) {
+        this.paging.failed(request);
         this.refreshController.finishLoad({ success: true, noMore: false });
         ZrModuleNative.showToast(NEXT_PAGE_FAILED_TOAST);
         return;
@@ -272,7 +289,7 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     });
   }
 
-  private appendNextPage(model: CarListModel, page: CarListResponseModel): boolean {
+  private appendNextPage(request: PageRequest, model: CarListModel, page: CarListResponseModel): boolean {
     let items: CarListViewItem[];
     try {
       model.appendCarListResponseModel(page);
@@ -281,10 +298,11 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
       LogUtils.println(`car list page not applied : ${String(error)}`);
       return false;
     }
-    this.currentPage = page.currentPage ?? 0;
-    this.hasMore = this.currentPage * CAR_LIST_PAGE_SIZE < (page.total ?? 0);
-    this.refreshController.finishLoad({ success: true, noMore: !this.hasMore });
-    if (!this.hasMore) items.push(new NoMoreModel());
+    const currentPage = page.currentPage ?? 0;
+    const hasMore = hasMoreByTotal(currentPage, CAR_LIST_PAGE_SIZE, page.total ?? 0);
+    this.paging.applied(request, { page: currentPage, hasMore });
+    this.refreshController.finishLoad({ success: true, noMore: !hasMore });
+    if (!hasMore) items.push(new NoMoreModel());
     this.viewItems = items;
     return true;
   }
