@@ -2,6 +2,7 @@ import type { DevHostConnectMessage, JsonValue } from '../src/platform/bridge/co
 import { DEV_HOST_CONNECT, DEV_HOST_MODULE_READY } from '../src/platform/bridge/contract';
 import { DevHost } from './host';
 import { lendPhoneFonts } from './phone_fonts';
+import { fillRoutePicker } from './route_picker';
 import { DomHostView } from './view';
 
 const connectHintMs = 5000;
@@ -96,6 +97,11 @@ function reloadWith(changes: Record<string, string>): void {
 }
 
 (document.getElementById('panel-route') as HTMLInputElement).value = query.get('route') || defaultRoute();
+fillRoutePicker(
+  document.getElementById('panel-route-pick') as HTMLSelectElement,
+  query.get('route') || defaultRoute(),
+  (entry) => reloadWith({ route: entry.route, args: entry.args ? JSON.stringify(entry.args) : '' }),
+);
 (document.getElementById('panel-args') as HTMLInputElement).value = query.get('args') ?? '';
 (document.getElementById('panel-platform') as HTMLSelectElement).value = devHost.platform;
 (document.getElementById('panel-build') as HTMLSelectElement).value = devHost.build;
