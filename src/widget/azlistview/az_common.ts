@@ -11,13 +11,21 @@ export interface SuspensionItem {
   getSuspensionTag(): string | null | undefined;
 }
 
+/** An item's tag, with a missing one (null, undefined) as null so that both compare equal. */
+export function suspensionTagOf(item: SuspensionItem): string | null {
+  return item.getSuspensionTag() ?? null;
+}
+
 export const SuspensionUtil = {
-  /** Marks each item that starts a section: its tag differs from the one before it. */
+  /**
+   * Marks each item that starts a section: its tag differs from the one before it. The first item
+   * is compared with an absent tag, so a first item without a tag starts no section.
+   */
   setShowSuspensionStatus(list: SuspensionItem[] | null | undefined): void {
     if (!list || list.length === 0) return;
-    let previous: string | null | undefined;
+    let previous: string | null = null;
     for (const item of list) {
-      const tag = item.getSuspensionTag();
+      const tag = suspensionTagOf(item);
       item.isShowSuspension = tag !== previous;
       previous = tag;
     }

@@ -3,7 +3,7 @@ import { ISuspensionBean, SuspensionUtil } from './az_common';
 import { computeSectionOffsets, letterIndexAt, sectionAt } from './suspension_math';
 
 class Brand extends ISuspensionBean {
-  constructor(readonly tag: string) {
+  constructor(readonly tag: string | null) {
     super();
   }
 
@@ -12,7 +12,7 @@ class Brand extends ISuspensionBean {
   }
 }
 
-const brands = (...tags: string[]) => tags.map((tag) => new Brand(tag));
+const brands = (...tags: Array<string | null>) => tags.map((tag) => new Brand(tag));
 
 describe('A–Z list', () => {
   it('marks the first item of each section and lists one letter per run', () => {
@@ -25,6 +25,26 @@ describe('A–Z list', () => {
       ['B', 136],
       ['C', 222],
     ]);
+  });
+
+  it.each([
+    ['no tag', null],
+    ['an undefined tag', undefined],
+  ])('lets a first item with %s start no section, so the next sections are not pushed down', (_name, tag) => {
+    const items = brands(tag as string | null, 'A', 'A', 'B');
+    SuspensionUtil.setShowSuspensionStatus(items);
+    expect(items.map((i) => i.isShowSuspension)).toEqual([false, true, false, true]);
+    expect([...computeSectionOffsets(items).entries()]).toEqual([
+      ['A', 50],
+      ['B', 186],
+    ]);
+  });
+
+  it('starts a section at an item without a tag that follows a tagged one', () => {
+    const items = brands('A', null, null);
+    SuspensionUtil.setShowSuspensionStatus(items);
+    expect(items.map((i) => i.isShowSuspension)).toEqual([true, true, false]);
+    expect([...computeSectionOffsets(items).values()]).toEqual([0, 86]);
   });
 
   it('lists a returning tag twice but keeps its first section start', () => {

@@ -1,4 +1,4 @@
-import type { SuspensionItem } from './az_common';
+import { type SuspensionItem, suspensionTagOf } from './az_common';
 
 export const ITEM_HEIGHT = 50;
 export const SUSPENSION_HEIGHT = 36;
@@ -7,12 +7,11 @@ export const SUSPENSION_HEIGHT = 36;
 export function computeSectionOffsets(items: readonly SuspensionItem[]): Map<string, number> {
   const sections = new Map<string, number>();
   let offset = 0;
-  let current: string | null | undefined;
-  let first = true;
+  // Compared as the section marks are: a first item without a tag starts no section.
+  let current: string | null = null;
   for (const item of items) {
-    const tag = item.getSuspensionTag();
-    if (first || tag !== current) {
-      first = false;
+    const tag = suspensionTagOf(item);
+    if (tag !== current) {
       current = tag;
       const key = tag ?? '';
       if (!sections.has(key)) sections.set(key, offset);

@@ -20,8 +20,9 @@ export class BrandModel {
     public fieldName: string | null,
   ) {}
 
-  getSuspensionTag(): string {
-    return this.tagIndex ?? '';
+  /** The letter; a brand without one has no tag, so as the first row it starts no section. */
+  getSuspensionTag(): string | null {
+    return this.tagIndex;
   }
 
   toJson(): BrandModelJson {

@@ -371,7 +371,7 @@ describe('taps in the drawer', () => {
     expect(optionOf(country, '1').isSelected).toBe(true);
   });
 
-  it('clears only the brands of the tapped letter for a single-select brand group', async () => {
+  it('clears the brands of every letter with the same field for a single-select brand group', async () => {
     const single = catalogue();
     for (const letter of (single.brand as Json).child as Json[]) letter.selectType = 'single';
     network = () => envelope(single);
@@ -389,8 +389,11 @@ describe('taps in the drawer', () => {
     tap(2);
     tap(0);
     tap(1);
-    expect(rows.map((row) => row.item?.isSelected)).toEqual([false, true, true, false]);
+    expect(rows.map((row) => row.item?.isSelected)).toEqual([false, true, false, false]);
     expect(working(viewModel)).toEqual([['brandId', ['2101']]]);
+    tap(3);
+    expect(rows.map((row) => row.item?.isSelected)).toEqual([false, false, false, true]);
+    expect(working(viewModel)).toEqual([['brandId', ['36']]]);
   });
 });
 

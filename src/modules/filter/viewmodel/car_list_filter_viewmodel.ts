@@ -245,11 +245,13 @@ export class CarListFilterViewModel implements NativeNotificationListener {
     const single = filter.selectType === 'single';
     const multi = filter.selectType === 'multi';
     if (single) {
-      const letter =
+      // The brand tab hands over a filter without options built from the row; the one brand a
+      // single-select field allows may lie under any letter, so every letter of that field is cleared.
+      const filters =
         this.showFilterType === FilterTab.brand
-          ? (this.brandData?.child.find((candidate) => candidate.title === filter.title) ?? null)
-          : filter;
-      for (const item of letter?.itemList ?? []) item.isSelected = false;
+          ? (this.brandData?.child ?? []).filter((letter) => letter.fieldName === filter.fieldName)
+          : [filter];
+      for (const each of filters) for (const item of each.itemList) item.isSelected = false;
       option.isSelected = true;
     } else if (multi) {
       if (this.showFilterType === FilterTab.more && !option.isSelected && this.isMoreOverMax(filter)) {
