@@ -1,6 +1,7 @@
 import { CarListApi } from '../../src/modules/carlist/api';
 import type { JsonValue } from '../../src/platform/bridge/contract';
 import { type BackendEnvelope, type BackendTable, ok } from './backend_table';
+import { type CarSpecs, carSpecs } from './car_specs';
 import bannerData from './fixtures/carlist_banner.json';
 import carsData from './fixtures/carlist_cars.json';
 
@@ -19,11 +20,13 @@ interface CarMeta {
 }
 
 interface FixtureCar {
-  meta: CarMeta;
+  meta: CarMeta & CarSpecs;
   car: JsonObject;
 }
 
-const fixtureCars = carsData.cars as unknown as FixtureCar[];
+const fixtureCars: FixtureCar[] = (carsData.cars as unknown as Array<{ meta: CarMeta; car: JsonObject }>).map(
+  (entry) => ({ car: entry.car, meta: { ...entry.meta, ...carSpecs(entry.car, entry.meta) } }),
+);
 const fixtureCoupons = carsData.coupons as unknown as JsonValue[];
 const emptyResult = carsData.emptyResult as unknown as JsonObject;
 const DEFAULT_PAGE_SIZE = 20;
@@ -53,7 +56,7 @@ function inSeats(seats: number, value: string): boolean {
 }
 
 /** Each key's values are joined by ","; a car matches a key when it matches one of its values. */
-const matchers: Record<string, (meta: CarMeta, value: string) => boolean> = {
+const matchers: Record<string, (meta: FixtureCar['meta'], value: string) => boolean> = {
   brandId: (meta, value) => meta.brandId === value,
   carType: (meta, value) => meta.carType === value,
   level: (meta, value) => meta.level === value,
@@ -61,6 +64,11 @@ const matchers: Record<string, (meta: CarMeta, value: string) => boolean> = {
   price: (meta, value) => inPriceRange(meta.price, value),
   seats: (meta, value) => inSeats(meta.seats, value),
   promotionType: (meta, value) => meta.promotionType.includes(value),
+  downPayment: (meta, value) => inPriceRange(meta.downPayment, value),
+  gearbox: (meta, value) => meta.gearbox === value,
+  drive: (meta, value) => meta.drive === value,
+  country: (meta, value) => meta.country === value,
+  highlight: (meta, value) => meta.highlight.includes(value),
 };
 
 function filterCars(params: Record<string, unknown>): FixtureCar[] {
@@ -76,6 +84,8 @@ function filterCars(params: Record<string, unknown>): FixtureCar[] {
   if (sort === '1') sorted.sort((a, b) => a.meta.price - b.meta.price);
   else if (sort === '2') sorted.sort((a, b) => b.meta.price - a.meta.price);
   else if (sort === '3') sorted.sort((a, b) => b.meta.sales - a.meta.sales);
+  else if (sort === '4') sorted.sort((a, b) => a.meta.downPayment - b.meta.downPayment);
+  else if (sort === '5') sorted.sort((a, b) => a.meta.monthPay - b.meta.monthPay);
   return sorted;
 }
 

@@ -1,10 +1,19 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  useRef,
+  useState,
+} from 'react';
 import { Platform } from '../assist/platform';
 import { ZrModuleNative } from '../native/zr_module_native';
 import { type BuildContext, BuildContextScope } from '../platform/container/build_context';
 import { pageContainer } from '../platform/container/page_container';
 import { GuardBoundary } from '../platform/error_guard';
 import { frameScheduler } from '../platform/frame_scheduler';
+import { type DragDecision, decideDrag } from '../platform/scroll/drag_gesture';
 import { TlxManager } from '../tlx/tlx_mananger';
 import { Utils } from '../utils/utils';
 import { argb } from '../widget/argb';
@@ -15,6 +24,7 @@ import { ZrNoWifiWidget } from '../widget/zr_no_wifi_widget';
 import { BaseState } from './base_state';
 import type { BaseViewModel } from './base_viewmodel';
 import { ContainerLifeCycle } from './container_life_cycle';
+import { swipeClosesDrawer } from './end_drawer_swipe';
 import { StatusModel } from './status_model';
 import { WillPopScope } from './will_pop_scope';
 import { ZrBaseViewModel } from './zr/zr_base_viewmodel';
@@ -307,6 +317,26 @@ function EndDrawer({
   onClose: () => void;
   children: ReactNode;
 }): ReactNode {
+  const panel = useRef<HTMLDivElement | null>(null);
+  const scrim = useRef<HTMLDivElement | null>(null);
+  const [swiped, setSwiped] = useState(false);
+  const swipe = useEndDrawerSwipe(panel, scrim, () => {
+    setSwiped(true);
+    onClose();
+  });
+  // A drawer swiped shut slides on from where the finger left it rather than from its open place.
+  const panelMotion: CSSProperties = swiped
+    ? {
+        animation: 'none',
+        transform: 'translateX(100%)',
+        transition: `transform ${SWIPE_SETTLE_MS}ms ease-out`,
+      }
+    : { animation: `${closing ? 'velmora-drawer-out' : 'velmora-drawer-in'} ${DRAWER_MS}ms ease both` };
+  const scrimMotion: CSSProperties = swiped
+    ? { animation: 'none', opacity: 0, transition: `opacity ${SWIPE_SETTLE_MS}ms ease-out` }
+    : {
+        animation: `${closing ? 'velmora-drawer-scrim-out' : 'velmora-drawer-scrim-in'} ${DRAWER_MS}ms ease both`,
+      };
   return (
     <div className="zr-end-drawer-layer" style={{ ...fill, zIndex: 10 }}>
       <WillPopScope
@@ -316,16 +346,15 @@ function EndDrawer({
         }}
       >
         <div
+          ref={scrim}
           className="zr-end-drawer-scrim"
-          style={{
-            ...fill,
-            background: 'rgba(0, 0, 0, 0.54)',
-            animation: `${closing ? 'velmora-drawer-scrim-out' : 'velmora-drawer-scrim-in'} ${DRAWER_MS}ms ease both`,
-          }}
+          style={{ ...fill, background: 'rgba(0, 0, 0, 0.54)', ...scrimMotion }}
           onClick={onClose}
         />
         <div
+          ref={panel}
           className="zr-end-drawer"
+          onPointerDown={swipe}
           style={{
             position: 'absolute',
             top: 0,
@@ -334,7 +363,7 @@ function EndDrawer({
             maxWidth: '100%',
             display: 'flex',
             ...fixedTextScale,
-            animation: `${closing ? 'velmora-drawer-out' : 'velmora-drawer-in'} ${DRAWER_MS}ms ease both`,
+            ...panelMotion,
           }}
         >
           {children}
@@ -342,4 +371,85 @@ function EndDrawer({
       </WillPopScope>
     </div>
   );
+}
+
+const SWIPE_SETTLE_MS = 200;
+/** Travel along the drag before it counts as a swipe of the drawer (and not as a tap or a scroll). */
+const SWIPE_SLOP = 18;
+
+/**
+ * A horizontal drag on the drawer moves it towards its edge and, let go, closes it or lets it slide
+ * back. A drag that first travels vertically belongs to the lists inside, and the index bars and
+ * other controls that keep their pointer down events to themselves never reach here.
+ */
+function useEndDrawerSwipe(
+  panel: RefObject<HTMLDivElement | null>,
+  scrim: RefObject<HTMLDivElement | null>,
+  close: () => void,
+): (event: ReactPointerEvent<HTMLDivElement>) => void {
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  return (down) => {
+    const element = panel.current;
+    if (!element || (down.pointerType === 'mouse' && down.button !== 0)) return;
+    const view = element.ownerDocument.defaultView ?? window;
+    const id = down.pointerId;
+    const startX = down.clientX;
+    const startY = down.clientY;
+    let decision: DragDecision = 'pending';
+    let offset = 0;
+    let last = { x: startX, t: down.timeStamp };
+    let velocity = 0;
+    const width = element.getBoundingClientRect().width;
+    const place = (value: number, settle: boolean) => {
+      element.style.animation = 'none';
+      element.style.transition = settle ? `transform ${SWIPE_SETTLE_MS}ms ease-out` : 'none';
+      element.style.transform = `translateX(${value}px)`;
+      const shade = scrim.current;
+      if (shade) {
+        shade.style.animation = 'none';
+        shade.style.transition = settle ? `opacity ${SWIPE_SETTLE_MS}ms ease-out` : 'none';
+        shade.style.opacity = String(width > 0 ? 1 - value / width : 1);
+      }
+    };
+    const move = (event: PointerEvent) => {
+      if (event.pointerId !== id) return;
+      if (decision === 'pending') {
+        decision = decideDrag('horizontal', event.clientX - startX, event.clientY - startY, SWIPE_SLOP);
+        if (decision === 'reject') return stop();
+        if (decision === 'pending') return;
+      }
+      offset = Math.max(0, event.clientX - startX);
+      const dt = event.timeStamp - last.t;
+      if (dt > 0) velocity = ((event.clientX - last.x) / dt) * 1000;
+      last = { x: event.clientX, t: event.timeStamp };
+      place(offset, false);
+    };
+    const up = (event: PointerEvent) => {
+      if (event.pointerId !== id) return;
+      stop();
+      if (decision !== 'accept') return;
+      suppressClickAfterSwipe(view);
+      if (event.type !== 'pointercancel' && swipeClosesDrawer(offset, width, velocity)) closeRef.current();
+      else place(0, true);
+    };
+    const stop = () => {
+      view.removeEventListener('pointermove', move);
+      view.removeEventListener('pointerup', up);
+      view.removeEventListener('pointercancel', up);
+    };
+    view.addEventListener('pointermove', move);
+    view.addEventListener('pointerup', up);
+    view.addEventListener('pointercancel', up);
+  };
+}
+
+/** The click that ends a swipe must not reach what lies under the finger. */
+function suppressClickAfterSwipe(view: Window): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  view.addEventListener('click', swallow, true);
+  view.setTimeout(() => view.removeEventListener('click', swallow, true), 400);
 }

@@ -7,7 +7,7 @@ class Brand extends ISuspensionBean {
     super();
   }
 
-  getSuspensionTag(): string {
+  getSuspensionTag(): string | null {
     return this.tag;
   }
 }

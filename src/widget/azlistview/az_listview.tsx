@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { ScrollController, ScrollView, SliverList } from '../refresh/scroll_engine';
+import { ScrollController, ScrollView, SliverBox, SliverList } from '../refresh/scroll_engine';
 import { type SuspensionItem, SuspensionUtil } from './az_common';
 import { IndexBar, type IndexBarDetails } from './index_bar';
 import { ITEM_HEIGHT, SUSPENSION_HEIGHT } from './suspension_math';
@@ -11,6 +11,8 @@ export interface AzListViewProps<T extends SuspensionItem> {
   itemBuilder: (item: T, index: number) => ReactNode;
   onSusTagChanged?: (tag: string) => void;
   suspensionWidget: ReactNode;
+  /** Scrolls under the last row; it takes no part in the section offsets. */
+  footer?: ReactNode;
 }
 
 /**
@@ -51,6 +53,7 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
             return item === undefined ? null : props.itemBuilder(item, index);
           }}
         />,
+        ...(props.footer ? [<SliverBox key="az-footer">{props.footer}</SliverBox>] : []),
       ]}
     />
   );

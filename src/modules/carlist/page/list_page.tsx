@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BasePage } from '../../../base/base_page';
 import type { BuildContext } from '../../../base/build_context';
 import type { RouteArguments } from '../../../route/route_manager';
-import type { FilterChild } from '../../filter/model/car_list_filter_model';
-import type { CarListFilterViewModel } from '../../filter/viewmodel/car_list_filter_viewmodel';
+import { CarListFilterDrawer } from '../../filter/widgets/car_list_filter_drawer';
 import type { PageStateNotifier } from '../viewmodel/car_list_page_state';
 import type { CarListFilterDrawerSlot, ListViewModel } from '../viewmodel/list_viewmodel';
 import { CarListNavWidget } from '../widgets/car_list_nav/car_list_nav_widget';
@@ -19,28 +18,8 @@ const DRAWER: CSSProperties = {
     '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12), 0 5px 5px -3px rgba(0,0,0,0.2)',
 };
 
-/**
- * The filter drawer's place on the page until the drawer itself is built: it keeps what the page
- * hands it and shows an empty panel.
- */
-export class EmptyFilterDrawer implements CarListFilterDrawerSlot {
-  viewModel: CarListFilterViewModel | null = null;
-  getFilterList: (() => FilterChild[] | null) | null = null;
-
-  constructor(readonly pageNotifier: PageStateNotifier) {}
-
-  updateViewModel(viewModel: CarListFilterViewModel | null, getFilterList: () => FilterChild[] | null): void {
-    this.viewModel = viewModel;
-    this.getFilterList = getFilterList;
-  }
-
-  build(): ReactNode {
-    return <div className="car-list-filter-drawer" />;
-  }
-}
-
 function makeFilterDrawer(pageNotifier: PageStateNotifier): CarListFilterDrawerSlot {
-  return new EmptyFilterDrawer(pageNotifier);
+  return new CarListFilterDrawer(pageNotifier);
 }
 
 /**
