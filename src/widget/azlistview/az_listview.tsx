@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ScrollController, ScrollView, SliverBox, SliverList } from '../refresh/scroll_engine';
 import { type SuspensionItem, SuspensionUtil } from './az_common';
 import { IndexBar, type IndexBarDetails } from './index_bar';
@@ -38,24 +38,29 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
     controller.jumpTo(Math.min(Math.max(offset, 0), max));
   };
 
-  const list = (
-    <ScrollView
-      controller={controller}
-      slivers={[
-        <SliverList
-          key="az-items"
-          itemCount={items.length}
-          itemExtent={(index) =>
-            items[index]?.isShowSuspension ? SUSPENSION_HEIGHT + ITEM_HEIGHT : ITEM_HEIGHT
-          }
-          itemBuilder={(index) => {
-            const item = items[index];
-            return item === undefined ? null : props.itemBuilder(item, index);
-          }}
-        />,
-        ...(props.footer ? [<SliverBox key="az-footer">{props.footer}</SliverBox>] : []),
-      ]}
-    />
+  // The hint changes at every letter the finger reaches; the rows stay as they are built.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: items and its extents follow props.data.
+  const list = useMemo(
+    () => (
+      <ScrollView
+        controller={controller}
+        slivers={[
+          <SliverList
+            key="az-items"
+            itemCount={items.length}
+            itemExtent={(index) =>
+              items[index]?.isShowSuspension ? SUSPENSION_HEIGHT + ITEM_HEIGHT : ITEM_HEIGHT
+            }
+            itemBuilder={(index) => {
+              const item = items[index];
+              return item === undefined ? null : props.itemBuilder(item, index);
+            }}
+          />,
+          ...(props.footer ? [<SliverBox key="az-footer">{props.footer}</SliverBox>] : []),
+        ]}
+      />
+    ),
+    [controller, props.data, props.itemBuilder, props.footer],
   );
 
   return (

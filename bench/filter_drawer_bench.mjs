@@ -1,0 +1,154 @@
+// `node bench/filter_drawer_bench.mjs [--runs=5] [--json]`: the car list's filter drawer in headless
+// Chromium at 4x CPU throttling in a 390 x 844 phone frame. Not a test: it prints numbers.
+import { median, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+
+const options = parseOptions();
+const runs = Number(options.runs ?? 5);
+const CPU_THROTTLING = 4;
+const VIEW = '.velmora-container[data-visible="true"]';
+const BRAND_ROW = `${VIEW} [data-testid="filter-drawer"] .filter-brand-row`;
+/** Rows on screen once the brand tab has drawn. */
+const ROWS_SHOWN = 8;
+const SLIDE_MS = 250;
+const MOVE_INTERVAL_MS = 16;
+
+async function openPage(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 1200, height: 1000 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  const url = new URL('/dev-host/', baseUrl);
+  url.searchParams.set('platform', 'android');
+  url.searchParams.set('build', 'release');
+  url.searchParams.set('route', 'main/carList');
+  await page.goto(url.toString());
+  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
+  await page.addStyleTag({
+    content:
+      '#log, .stack-list { display: none !important; } .phone { width: 390px !important; height: 844px !important; }',
+  });
+  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
+  await frame.waitForSelector(`${VIEW} .car-list-filter-tab`, { timeout: 60_000 });
+  await frame.waitForSelector(`${VIEW} .car-list-car-item`, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return { context, page, frame };
+}
+
+/** Starts recording the frame times of the module frame. */
+function recordFrames(frame) {
+  return frame.evaluate(() => {
+    const times = [];
+    window.__benchFrames = times;
+    const tick = (t) => {
+      times.push(t);
+      if (window.__benchFrames === times) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function frameIntervals(frame) {
+  const times = await frame.evaluate(() => {
+    const times = window.__benchFrames ?? [];
+    window.__benchFrames = null;
+    return times;
+  });
+  return times.slice(1).map((t, i) => t - times[i]);
+}
+
+/** Resolves with the time from the tap (pointer down in the module) to the frame after the brand rows showed. */
+function armTapToFirstFrame(frame) {
+  return frame.evaluate(
+    ([selector, rows]) => {
+      window.__benchTap = new Promise((resolve) => {
+        let tapAt = null;
+        document.addEventListener('pointerdown', () => (tapAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (tapAt === null || document.querySelectorAll(selector).length < rows) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - tapAt));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [BRAND_ROW, ROWS_SHOWN],
+  );
+}
+
+async function box(frame, page, selector) {
+  const inner = await frame.locator(selector).first().boundingBox();
+  if (!inner) throw new Error(`${selector} is not on screen`);
+  return inner;
+}
+
+async function oneRun(page, frame) {
+  await armTapToFirstFrame(frame);
+  const tab = await box(frame, page, `${VIEW} .car-list-filter-tab:has-text("品牌")`);
+  await recordFrames(frame);
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  const tapToFrame = await frame.evaluate(() => window.__benchTap);
+  await page.waitForTimeout(SLIDE_MS + 100);
+  const slide = await frameIntervals(frame);
+
+  const letters = frame.locator(`${VIEW} [data-testid="index-bar"] > div > div`);
+  const first = await letters.first().boundingBox();
+  const last = await letters.last().boundingBox();
+  const x = first.x + first.width / 2;
+  await page.mouse.move(x, first.y + first.height / 2);
+  await recordFrames(frame);
+  await page.mouse.down();
+  const steps = Math.ceil((last.y - first.y) / 4);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, first.y + first.height / 2 + (last.y - first.y) * (i / steps));
+    await page.waitForTimeout(MOVE_INTERVAL_MS);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(100);
+  const drag = await frameIntervals(frame);
+  const header = await frame.locator(`${VIEW} [data-testid="suspension-header"]`).textContent();
+
+  const drawer = await box(frame, page, `${VIEW} [data-testid="filter-drawer"]`);
+  await page.mouse.click(drawer.x - 20, drawer.y + 300);
+  await frame.waitForSelector(`${VIEW} [data-testid="filter-drawer"]`, { state: 'detached' });
+  await page.waitForTimeout(300);
+  return { tapToFrame, slide, drag, header };
+}
+
+const summary = (intervals) => {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return { median: round(percentile(sorted, 50)), p95: round(percentile(sorted, 95)), frames: sorted.length };
+};
+
+const result = await withBenchHost(async (baseUrl, browser) => {
+  const { context, page, frame } = await openPage(browser, baseUrl);
+  const results = [];
+  for (let run = 0; run < runs; run++) results.push(await oneRun(page, frame));
+  await context.close();
+  return { results };
+});
+
+const taps = result.results.map((run) => run.tapToFrame);
+const report = {
+  runs,
+  tapToFirstFrameMs: { median: round(median(taps)), max: round(Math.max(...taps)), all: taps.map(round) },
+  slideFrameMs: summary(result.results.flatMap((run) => run.slide)),
+  indexDragFrameMs: summary(result.results.flatMap((run) => run.drag)),
+  lastLetterReached: result.results.map((run) => run.header),
+};
+if (options.json) console.log(JSON.stringify(report, null, 2));
+else {
+  console.log(`filter drawer, ${runs} runs, 4x CPU throttling, 390 x 844`);
+  console.log(
+    `tap on "品牌" to first frame with brand rows: median ${report.tapToFirstFrameMs.median} ms, max ${report.tapToFirstFrameMs.max} ms`,
+  );
+  console.log(
+    `slide frames: median ${report.slideFrameMs.median} ms, p95 ${report.slideFrameMs.p95} ms (${report.slideFrameMs.frames} frames)`,
+  );
+  console.log(
+    `index-bar drag A→Z frames: median ${report.indexDragFrameMs.median} ms, p95 ${report.indexDragFrameMs.p95} ms (${report.indexDragFrameMs.frames} frames)`,
+  );
+  console.log(`sticky header after each drag: ${report.lastLetterReached.join(' ')}`);
+}
