@@ -78,7 +78,7 @@ function armTapToFirstFrame(frame) {
   );
 }
 
-async function box(frame, page, selector) {
+async function box(frame, selector) {
   const inner = await frame.locator(selector).first().boundingBox();
   if (!inner) throw new Error(`${selector} is not on screen`);
   return inner;
@@ -86,7 +86,7 @@ async function box(frame, page, selector) {
 
 async function oneRun(page, frame) {
   await armTapToFirstFrame(frame);
-  const tab = await box(frame, page, `${VIEW} .car-list-filter-tab:has-text("品牌")`);
+  const tab = await box(frame, `${VIEW} .car-list-filter-tab:has-text("品牌")`);
   await recordFrames(frame);
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
   const tapToFrame = await frame.evaluate(() => window.__benchTap);
@@ -110,7 +110,7 @@ async function oneRun(page, frame) {
   const drag = await frameIntervals(frame);
   const header = await frame.locator(`${VIEW} [data-testid="suspension-header"]`).textContent();
 
-  const drawer = await box(frame, page, `${VIEW} [data-testid="filter-drawer"]`);
+  const drawer = await box(frame, `${VIEW} [data-testid="filter-drawer"]`);
   await page.mouse.click(drawer.x - 20, drawer.y + 300);
   await frame.waitForSelector(`${VIEW} [data-testid="filter-drawer"]`, { state: 'detached' });
   await page.waitForTimeout(300);
