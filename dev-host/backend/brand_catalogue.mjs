@@ -1,10 +1,10 @@
 // `node dev-host/backend/brand_catalogue.mjs`: writes the brand group of the filter options fixture
-// and one small SVG logo per brand (its first character in a coloured circle) under pictures/brands/.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// and one small SVG logo per brand (its first character in a coloured circle) in pictures/ (brand_<value>.svg).
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const optionsFile = fileURLToPath(new URL('./fixtures/list_options.json', import.meta.url));
-const logoDir = fileURLToPath(new URL('../pictures/brands/', import.meta.url));
+const logoDir = fileURLToPath(new URL('../pictures/', import.meta.url));
 
 /** Brands by initial letter: "name:value"; the values the car fixtures use are kept. */
 const BRANDS = {
@@ -50,8 +50,8 @@ function logoSvg(name, colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50" viewBox="0 0 50 50"><circle cx="25" cy="25" r="24" fill="${colour}"/><circle cx="25" cy="25" r="20.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="1.5"/><text x="25" y="25" dy="0.36em" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="21" font-weight="600" fill="#FFFFFF">${mark.replace('&', '&amp;').replace('<', '&lt;')}</text></svg>\n`;
 }
 
-rmSync(logoDir, { recursive: true, force: true });
-mkdirSync(logoDir, { recursive: true });
+// Only this script's own logos are replaced; the other pictures stay.
+for (const name of readdirSync(logoDir)) if (/^brand_\d+\.svg$/.test(name)) rmSync(`${logoDir}${name}`);
 let count = 0;
 const seen = new Set();
 const letters = Object.entries(BRANDS).map(([letter, list]) => ({
@@ -71,7 +71,7 @@ const letters = Object.entries(BRANDS).map(([letter, list]) => ({
       showText: text,
       value,
       default: false,
-      image: `/dev-host/pictures/brands/${file}`,
+      image: `/dev-host/pictures/${file}`,
       badgeImage: null,
       newEnergy: false,
     };
