@@ -567,6 +567,46 @@ describe('filters and chips', () => {
     expect(backend.sentTo('cars').at(-1)?.params).toMatchObject({ brandId: '75', page: '1' });
   });
 
+  it('reloads the first page when a link entry dropped the filters under the list shown', async () => {
+    const viewModel = makeViewModel();
+    viewModel.filterTools.appliedList.push(
+      new FilterChild({
+        fieldName: 'brandId',
+        selectType: 'multi',
+        itemList: [new FilterChildItem({ value: '75' })],
+      }),
+    );
+    await firstPage(viewModel);
+    expect(backend.sentTo('cars').at(-1)?.params.brandId).toBe('75');
+    viewModel.filterTools.clearChildsWithoutSort();
+    viewModel.selectQuickFilter(3, true, true);
+    expect(viewModel.viewItems).toEqual([]);
+    expect(viewModel.hasMore).toBe(false);
+    viewModel.listWillBuildItem(30);
+    await flushMicrotasks(30);
+    expect(backend.sentTo('cars').map((request) => request.params.page)).toEqual(['1', '1']);
+    backend.take('banner').answer(bannerData);
+    backend.take('cars').answer(pageJson({ total: 35, carList: carsJson(20) }));
+    await flushMicrotasks(30);
+    expect(viewModel.quickFilterState.quickFilterSelectedIndex(viewModel.filterTools)).toBe(3);
+    viewModel.listWillBuildItem(20);
+    await flushMicrotasks(30);
+    const [reloaded, next] = backend.sentTo('cars').slice(1);
+    expect(reloaded?.params).toEqual({ page: '1', pageSize: '20' });
+    expect(next?.params).toEqual({ page: '2', pageSize: '20' });
+  });
+
+  it('only marks the entry when the strip asks for no refresh', async () => {
+    const viewModel = makeViewModel();
+    await firstPage(viewModel);
+    const shown = viewModel.viewItems;
+    viewModel.selectQuickFilter(4, true, false);
+    await flushMicrotasks(30);
+    expect(viewModel.viewItems).toBe(shown);
+    expect(backend.sentTo('cars')).toHaveLength(1);
+    expect(viewModel.quickFilterState.quickFilterSelectedIndex(viewModel.filterTools)).toBe(4);
+  });
+
   it('rebuilds the selected-chip map from the marks and reloads', async () => {
     const viewModel = makeViewModel();
     const activity = new CarListActivityModel();

@@ -404,10 +404,15 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     void ZrModuleNative.invokeNativeMethod('resetFilter', { type, fieldName, value });
   }
 
+  /**
+   * Marks a quick-filter entry as the pending selection. `refresh` says that the strip dropped
+   * filters under the list shown: the list then loads its first page again, so that a next page
+   * is never asked for with other parameters than the page on screen.
+   */
   selectQuickFilter(index: number, flag: boolean, refresh: boolean): void {
     this.quickFilterState.useTempIndex = flag;
     this.quickFilterState.tempIndex = index;
-    if (refresh) this.rebuild();
+    if (refresh) this.loadPageCarListData();
   }
 
   saveQuickOffset(offset: number): void {
