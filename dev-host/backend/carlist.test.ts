@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CarListApi } from '../../src/modules/carlist/api';
+import { CarListBannerResponseModel } from '../../src/modules/carlist/model/response_model/car_list_banner_response_model';
 import type { JsonValue } from '../../src/platform/bridge/contract';
 import { answerOf, backendRequest } from './backend_table';
-import { carListBackend } from './carlist';
+import { carListBackend, openCarListLink } from './carlist';
+
+type Json = Record<string, unknown>;
 
 type Page = {
   total: number;
@@ -60,6 +63,51 @@ describe('car list back end', () => {
       );
     const ascending = prices('1');
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['full-price loans', { fullPriceLoan: '1' }, (car: Json) => car.supportFullPriceLoan === 1],
+    ['a promotion', { promotionType: '2' }, (car: Json) => JSON.stringify(car).includes('"置换')],
+    [
+      'a price range',
+      { price: '10_15' },
+      (car: Json) => Number(car.guidingPrice) >= 10 && Number(car.guidingPrice) <= 15,
+    ],
+    ['a car type', { carType: '2' }, (car: Json) => String(car.configInfo).startsWith('SUV')],
+  ])('answers only the cars of %s', (_case, params, matches) => {
+    const page = cars({ page: '1', pageSize: '100', ...params });
+    expect(page.total).toBeGreaterThan(0);
+    expect(page.total).toBeLessThan(cars({ page: '1', pageSize: '100' }).total);
+    for (const car of page.carList as unknown as Json[]) expect(matches(car)).toBe(true);
+  });
+
+  it('answers both activity fields of the new-energy pills together', () => {
+    const both = cars({ page: '1', pageSize: '100', fuelType: '5', fullPriceLoan: '1', promotionType: '1' });
+    expect(both.total).toBeGreaterThan(0);
+    expect(both.total).toBeLessThan(cars({ page: '1', pageSize: '100', fuelType: '5' }).total);
+  });
+
+  it.each([
+    ['every other list', {}, 'single', 4.6875, 'banner_summer_sale'],
+    ['a list of pure electric cars', { fuelType: '5' }, 'multi', 3.75, 'banner_new_energy'],
+  ])('gives %s its campaign', (_case, params, selectType, ratio, picture) => {
+    const data = answerOf(carListBackend[CarListApi.banner], backendRequest(CarListApi.banner, params)).data;
+    const response = CarListBannerResponseModel.fromJson(data);
+    expect(response.activity?.selectType).toBe(selectType);
+    expect(response.getTopBanner()?.ratio).toBe(ratio);
+    expect(response.getTopBanner()?.imgUrl).toContain(picture);
+    expect(response.quickSelect).toHaveLength(5);
+  });
+
+  it('writes the filter of a link with the JSON serializer, so that any caption survives', () => {
+    const caption = '比亚迪 "王朝" \\ 系列';
+    const link = openCarListLink({
+      brandId: { selectType: 'multi', filterValue: [{ name: caption, value: '75' }] },
+    });
+    const [entry] = CarListBannerResponseModel.fromJson({
+      quickSelect: [1, 2, 3, 4].map(() => ({ link })),
+    }).quickSelect!;
+    expect(entry?.option?.itemList[0]).toMatchObject({ text: caption, value: '75' });
   });
 
   it('has at least four quick filters and two activity chips in the banner data', () => {

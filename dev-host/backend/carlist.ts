@@ -3,6 +3,7 @@ import type { JsonValue } from '../../src/platform/bridge/contract';
 import { type BackendEnvelope, type BackendTable, ok } from './backend_table';
 import { type CarSpecs, carSpecs } from './car_specs';
 import bannerData from './fixtures/carlist_banner.json';
+import newEnergyBannerData from './fixtures/carlist_banner_new_energy.json';
 import carsData from './fixtures/carlist_cars.json';
 
 type JsonObject = { [key: string]: JsonValue };
@@ -71,6 +72,11 @@ const matchers: Record<string, (meta: FixtureCar['meta'], value: string) => bool
   highlight: (meta, value) => meta.highlight.includes(value),
 };
 
+/** Filters on what a car's row itself says. */
+const rowMatchers: Record<string, (car: JsonObject, value: string) => boolean> = {
+  fullPriceLoan: (car, value) => String(car.supportFullPriceLoan ?? 0) === value,
+};
+
 function filterCars(params: Record<string, unknown>): FixtureCar[] {
   let cars = fixtureCars;
   for (const [key, matches] of Object.entries(matchers)) {
@@ -78,6 +84,12 @@ function filterCars(params: Record<string, unknown>): FixtureCar[] {
     if (wanted === null) continue;
     const values = wanted.split(',').filter((v) => v !== '');
     cars = cars.filter((entry) => values.some((value) => matches(entry.meta, value)));
+  }
+  for (const [key, matches] of Object.entries(rowMatchers)) {
+    const wanted = text(params, key);
+    if (wanted === null) continue;
+    const values = wanted.split(',').filter((v) => v !== '');
+    cars = cars.filter((entry) => values.some((value) => matches(entry.car, value)));
   }
   const sort = text(params, 'sort');
   const sorted = [...cars];
@@ -116,14 +128,45 @@ function carListCars(params: Record<string, unknown>): BackendEnvelope {
   return ok(data);
 }
 
+const OPEN_CAR_LIST = 'velmora://openapi/openCarList?filterObject=';
+
 /**
- * The car list's back end. The banner data is the same for every list; the default keyword (with
+ * A link into the host's car list with a filter. The filter goes through the JSON serializer, so
+ * that a quote or a backslash in a caption cannot break the link's JSON.
+ */
+export function openCarListLink(filterObject: JsonValue): string {
+  return `${OPEN_CAR_LIST}${JSON.stringify(filterObject)}`;
+}
+
+/** Quick-select entries that open the host's car list carry their filter as data; the link is made here. */
+function withLinks(entries: JsonValue[]): JsonValue[] {
+  return entries.map((entry) => {
+    const { openCarListFilter, ...rest } = entry as JsonObject;
+    return openCarListFilter === undefined ? rest : { ...rest, link: openCarListLink(openCarListFilter) };
+  });
+}
+
+/**
+ * The banner data. A list of pure electric cars ("fuelType" 5) gets the new-energy campaign: its
+ * banner, with a ratio of its own, and activity pills that switch independently; every other list
+ * gets the summer sale, whose banner has the default ratio, and pills of which one at a time is on.
+ */
+function banner(params: Record<string, unknown>): BackendEnvelope {
+  const data = structuredClone(bannerData) as unknown as JsonObject;
+  data.quickSelect = withLinks(data.quickSelect as JsonValue[]);
+  const fuel = text(params, 'fuelType')?.split(',') ?? [];
+  if (fuel.includes('5')) Object.assign(data, structuredClone(newEnergyBannerData));
+  return ok(data);
+}
+
+/**
+ * The car list's back end. The banner data follows the list's energy filter; the default keyword (with
  * the search page's preset) and the message centre's link are the home screen's small answers that
  * the car list's top bar reads.
  */
 export const carListBackend = {
   [CarListApi.cars]: (request) => carListCars(request.params),
-  [CarListApi.banner]: () => ok(structuredClone(bannerData) as unknown as JsonValue),
+  [CarListApi.banner]: (request) => banner(request.params),
   [CarListApi.defaultKeyword]: ok({
     keyword: '比亚迪 秦PLUS',
     keyword_link: 'velmora://openapi/openSearch?preset=qinplus',

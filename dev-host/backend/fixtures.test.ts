@@ -45,12 +45,13 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
     },
   },
   [CarListApi.banner]: {
-    requests: [{ page: '1' }],
+    requests: [{ page: '1' }, { page: '1', fuelType: '5' }, { page: '1', fuelType: '1,5' }],
     read: async (params) => {
       const response = CarListBannerResponseModel.fromJson(await dataOf(CarListApi.banner, params));
       expect(response.getTopBanner()).not.toBeNull();
       expect(response.quickSelect?.length).toBeGreaterThanOrEqual(4);
       expect(response.quickSelect?.[3]?.option?.fieldName).toBe('brandId');
+      expect(response.quickSelect?.every((entry) => entry.chosenImgUrl !== null)).toBe(true);
       expect(response.activity?.activityList).toHaveLength(2);
     },
   },
@@ -91,6 +92,7 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
 /** Each file of fixtures/ and the path whose answers are made from it. */
 const fixtureFiles: Record<string, string> = {
   'carlist_banner.json': CarListApi.banner,
+  'carlist_banner_new_energy.json': CarListApi.banner,
   'carlist_cars.json': CarListApi.cars,
   'list_options.json': FilterApi.options,
   'demo_items.json': DemoApi.items,
