@@ -177,6 +177,9 @@ describe.each(['android', 'ios'] as const)('car list strips on %s', (platform) =
     await poll(() => strips.view().locator(`${PILL} [data-selected="true"]`).count()).toBe(2);
     await strips.view().locator(ROW).first().waitFor();
     expect(await strips.view().locator(ROW).count()).toBeGreaterThan(0);
+    const banner = await strips.view().locator('.car-list-banner').boundingBox();
+    expect(banner?.height).toBeCloseTo(375 / 3.75, 0);
+    await strips.screenshot(`strips_new_energy_${platform}`);
   });
 
   it('sends the banner click event before it opens the banner link', async () => {
