@@ -95,6 +95,7 @@ export function CustomSwitch({ value, onToggle, look, testId }: CustomSwitchProp
       <div
         className="custom-switch"
         role="switch"
+        tabIndex={0}
         aria-checked={value}
         data-testid={testId}
         style={{

@@ -50,7 +50,7 @@ const inputStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-function valueOf(element: Editable): TextEditingValue {
+function editingValue(element: Editable): TextEditingValue {
   const end = element.value.length;
   return {
     text: element.value,
@@ -101,7 +101,7 @@ export function ZrTextField({
   const commit = useCallback(
     (field: Editable) => {
       const before = committed.current;
-      const after = formatEdit(rules, before, valueOf(field));
+      const after = formatEdit(rules, before, editingValue(field));
       if (after.text !== field.value) {
         field.value = after.text;
         field.setSelectionRange(after.selectionStart, after.selectionEnd);
@@ -145,7 +145,7 @@ export function ZrTextField({
     onBlur: () => setFocused(false),
     onSelect: (event: { currentTarget: Editable }) => {
       if (!composing.current)
-        committed.current = { ...valueOf(event.currentTarget), text: committed.current.text };
+        committed.current = { ...editingValue(event.currentTarget), text: committed.current.text };
     },
     onCompositionStart: () => {
       composing.current = true;
