@@ -4,7 +4,7 @@ import { ZrPressWidget } from './zr_press_widget';
 
 export interface ZrButtonWidgetProps {
   /** A returned promise marks the press as pending until it settles. */
-  onPressed?: () => void | Promise<unknown>;
+  onPressed?: () => unknown;
   enabled: boolean;
   text: string;
 }
