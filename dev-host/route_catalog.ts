@@ -28,6 +28,21 @@ export const routeCatalog: readonly CatalogRoute[] = [
     },
   },
   { route: 'default/defaultAppPage', title: '兜底页' },
+  { route: 'mine/personInfo', title: '个人资料' },
+  { route: 'mine/modifyNickName', title: '修改昵称', args: { nickName: '蓝杉车友' } },
+  { route: 'mine/modifyPhone', title: '修改联系电话', args: { tel: '13912345678' } },
+  {
+    route: 'mine/modifyAddress',
+    title: '我的地址',
+    args: {
+      address: JSON.stringify({
+        name: '林晓',
+        phone: '13912345678',
+        address: '上海市浦东新区张江路88号3号楼501',
+      }),
+    },
+  },
+  { route: 'mine/noDisturb', title: '开通免电话打扰' },
   { route: 'demo/statusPage', title: '演示 · 页面状态', demo: true },
   { route: 'demo/throwPage', title: '演示 · 构建失败', demo: true },
   { route: 'demo/pushPage', title: '演示 · 页面跳转', demo: true },

@@ -8,6 +8,14 @@ describe('the route tables of the application', () => {
   it('registers the fallback page first, then every feature table in its order', () => {
     RouteManager.routes.clear();
     RouteRegister.register(RoutesDefault, featureTables());
-    expect([...RouteManager.routes.keys()]).toEqual(['default/defaultAppPage', 'main/carList']);
+    expect([...RouteManager.routes.keys()]).toEqual([
+      'default/defaultAppPage',
+      'mine/personInfo',
+      'mine/modifyNickName',
+      'mine/modifyPhone',
+      'mine/modifyAddress',
+      'mine/noDisturb',
+      'main/carList',
+    ]);
   });
 });

@@ -11,12 +11,16 @@ import { requestDefaultKeyword } from '../../src/modules/carlist/widgets/car_lis
 import { CarListNavViewModel } from '../../src/modules/carlist/widgets/car_list_nav/car_list_nav_view_model';
 import { FilterApi } from '../../src/modules/filter/api';
 import { CarListFilterModel } from '../../src/modules/filter/model/car_list_filter_model';
+import { MineApi, SMS_CODE_REFERER } from '../../src/modules/mine/api';
+import { addressLine, readProfile } from '../../src/modules/mine/model/mine_info_model';
+import { readNoDisturb } from '../../src/modules/mine/model/mine_person_no_disturb_model';
 import { resetForTests } from '../../src/native/zr_module_handler';
 import { Channels } from '../../src/platform/bridge/contract';
 import { absent, FakeHost, hostError, value } from '../../src/platform/bridge/fake_host';
 import { setPlatform } from '../../src/platform/environment';
 import type { BackendRequest } from '../dev_host_api';
 import { answerOf } from './backend_table';
+import { MOCK_SMS_CODE, mineProfiles, resetMineBackend } from './mine';
 import { mergeBackendTables } from './routes';
 
 // The development host's answers must be what this module accepts, or its end-to-end tests test nothing.
@@ -80,6 +84,56 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
       expect(model.brand?.child.length).toBeGreaterThan(0);
     },
   },
+  [MineApi.userInfo]: {
+    requests: [{}],
+    read: async (params) => {
+      const full = readProfile(await dataOf(MineApi.userInfo, params));
+      expect(full.nickname).toBe('蓝杉车友');
+      expect(addressLine(full.address)).toBe('林* 139****5678 \n上海市浦东新区张江路88号3号楼501');
+      const bare = readProfile(mineProfiles.bare);
+      expect([bare.tel, bare.phone, addressLine(bare.address)]).toEqual([null, null, null]);
+    },
+  },
+  [MineApi.modifyUserInfo]: {
+    requests: [
+      { nickname: '新昵称' },
+      { tel: '13700000000', telCheckCode: MOCK_SMS_CODE },
+      { address: JSON.stringify({ name: '王五', phone: '13700000000', address: '北京市朝阳区1号' }) },
+    ],
+    read: async (params) => {
+      expect(await dataOf(MineApi.modifyUserInfo, params)).toBe('SUCCESS');
+    },
+  },
+  [MineApi.smsCode]: {
+    requests: [{ phone: '13700000000' }],
+    read: async (params) => {
+      const envelope = await NetWorkManager.sendRequest(MineApi.smsCode, {
+        method: 'POST',
+        params,
+        headers: { Referer: SMS_CODE_REFERER },
+      });
+      expect(envelope.code).toBe(0);
+    },
+  },
+  [MineApi.disturbInfo]: {
+    requests: [{}],
+    read: async (params) => {
+      const model = readNoDisturb(await dataOf(MineApi.disturbInfo, params));
+      expect(
+        model.disturbList.map((row) => [row.status, row.openDialog !== null, row.closeDialog !== null]),
+      ).toEqual([
+        [1, true, true],
+        [2, true, false],
+        [0, false, false],
+      ]);
+    },
+  },
+  [MineApi.disturbStatusRecord]: {
+    requests: [{ disturbType: '1', status: '1' }],
+    read: async (params) => {
+      await dataOf(MineApi.disturbStatusRecord, params);
+    },
+  },
   [DemoApi.items]: {
     requests: [{ page: '1', pageSize: '20' }],
     read: async (params) => {
@@ -96,6 +150,8 @@ const fixtureFiles: Record<string, string> = {
   'carlist_cars.json': CarListApi.cars,
   'list_options.json': FilterApi.options,
   'demo_items.json': DemoApi.items,
+  'mine_profile.json': MineApi.userInfo,
+  'mine_no_disturb.json': MineApi.disturbInfo,
 };
 
 /** The data of a successful answer, as the module's network layer hands it to a reader. */
@@ -108,6 +164,7 @@ async function dataOf(path: string, params: Params): Promise<unknown> {
 let host: FakeHost;
 
 beforeEach(() => {
+  resetMineBackend();
   host = new FakeHost();
   resetForTests();
   setPlatform('android');

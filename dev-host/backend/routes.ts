@@ -2,6 +2,7 @@ import { type BackendEnvelope, type BackendTable, fail, type TableAnswer } from 
 import { carListBackend } from './carlist';
 import { demoBackend } from './demo';
 import { filterBackend } from './filter';
+import { mineBackend } from './mine';
 
 export type { BackendTable } from './backend_table';
 
@@ -9,7 +10,12 @@ export type { BackendTable } from './backend_table';
  * Every table of the mock back end, merged in this order (a later table wins for a path that two
  * hold). A feature's table goes into this list.
  */
-export const backendTables: readonly BackendTable[] = [demoBackend, filterBackend, carListBackend];
+export const backendTables: readonly BackendTable[] = [
+  demoBackend,
+  filterBackend,
+  carListBackend,
+  mineBackend,
+];
 
 /** What the mock back end answers for a path that no table holds. */
 export function noSuchPath(): BackendEnvelope {
