@@ -443,6 +443,7 @@ export class DevHost implements DevHostApi {
   private context(effects: (() => void)[]): HostContext {
     return {
       platform: this.platform,
+      build: this.build,
       state: this.state,
       toast: (text) => {
         this.toastLog.push(text);

@@ -67,11 +67,17 @@ export class HostState {
   readonly carListPreload = new Map<string, string>();
   applyCarListPreload = true;
   dqv: JsonValue = null;
-  readonly permissions = new Map<string, boolean>([['notification', true]]);
+  /** The system's answers for the app; the camera has not been allowed yet. */
+  readonly permissions = new Map<string, boolean>([
+    ['location', true],
+    ['notification', true],
+    ['camera', false],
+  ]);
   readonly dynamicConfig = new Map<string, boolean>();
   readonly techConfig = new Map<string, JsonValue>([['nativeimageIsOpen', 0]]);
   swipeBackAllowed = true;
   nickName: string | null = null;
+  cacheSize = '23.6MB';
   pageKey: JsonValue = null;
   pagePTlx: JsonValue = null;
   fullScreen: JsonValue = null;

@@ -7,13 +7,15 @@ import {
   type Platform,
 } from '../src/platform/bridge/contract';
 import { hostError, notImplemented } from './call_result';
-import type { AnswerValue } from './dev_host_api';
+import type { AnswerValue, Build } from './dev_host_api';
 import type { BrandChoice, CityChoice, HostState } from './host_state';
 import { devUser, stableJson } from './host_state';
 
 /** What the answers may do to the host beyond answering. */
 export interface HostContext {
   readonly platform: Platform;
+  /** The developer entry opens only in a debug build, as in the apps. */
+  readonly build: Build;
   readonly state: HostState;
   toast(text: string): void;
   recordCrash(report: JsonValue): void;
@@ -134,7 +136,10 @@ export const moduleChannelAnswers = {
     if (text(args, 'isOpenSettingPage') === '1') host.openNativePage(`host://settings/permission/${name}`);
     return { is_open: (host.state.permissions.get(name) ?? true) ? '1' : '0' };
   },
-  clearCache: () => true,
+  clearCache: (_args, host) => {
+    host.state.cacheSize = '0KB';
+    return true;
+  },
   exitLogin: (_args, host) => {
     host.state.loggedIn = false;
     host.afterReply(() => host.notifyModule('loginStatusHadChanged', host.state.userInfo()));
@@ -156,10 +161,11 @@ export const moduleChannelAnswers = {
   },
   querySettingMainData: (_args, host) =>
     JSON.stringify({
-      cacheSize: '23.6M',
-      appVersion,
+      cacheSize: host.state.cacheSize,
       isLogin: host.state.loggedIn,
-      phone: host.state.loggedIn ? devUser.maskPhone : '',
+      privacyServiceUrl: 'https://passport.velmora.com/u/privacy/service',
+      userServiceUrl: 'https://passport.velmora.com/u/user/service',
+      versionName: `V${appVersion}`,
     }),
   login: async (args, host) => {
     const loginFlag = text(args, 'loginFlag') ?? '';
@@ -202,6 +208,7 @@ export const moduleChannelAnswers = {
   getCarListPreload: (args, host) =>
     host.state.carListPreload.get(stableJson(field(args, 'params') ?? null)) ?? '',
   openDevelop: (_args, host) => {
+    if (host.build === 'release') return false;
     host.openNativePage('host://develop');
     return true;
   },

@@ -43,6 +43,7 @@ export const routeCatalog: readonly CatalogRoute[] = [
     },
   },
   { route: 'mine/noDisturb', title: '开通免电话打扰' },
+  { route: 'setting/main', title: '设置' },
   { route: 'demo/statusPage', title: '演示 · 页面状态', demo: true },
   { route: 'demo/throwPage', title: '演示 · 构建失败', demo: true },
   { route: 'demo/pushPage', title: '演示 · 页面跳转', demo: true },

@@ -15,6 +15,7 @@ describe('the route tables of the application', () => {
       'mine/modifyPhone',
       'mine/modifyAddress',
       'mine/noDisturb',
+      'setting/main',
       'main/carList',
     ]);
   });
