@@ -24,7 +24,9 @@ export class SettingMainPage extends BasePage<SettingMainViewModel> {
     const tapPadding = (Utils.getAppBarHeight() - 20) / 2;
     return (
       <div className="setting-main" style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: LIST_BOTTOM, overflowY: 'auto' }}>
+        <div
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: LIST_BOTTOM, overflowY: 'auto' }}
+        >
           <div
             className="setting-header"
             style={{ position: 'relative', height: 225, background: '#3E4358', overflow: 'hidden' }}
