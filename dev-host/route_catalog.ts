@@ -44,6 +44,12 @@ export const routeCatalog: readonly CatalogRoute[] = [
   },
   { route: 'mine/noDisturb', title: '开通免电话打扰' },
   { route: 'setting/main', title: '设置' },
+  { route: 'setting/permission', title: '系统权限' },
+  {
+    route: 'setting/permlist/detail',
+    title: '权益详情 · 位置',
+    args: { key: 'location', title: '允许蓝杉新车访问位置信息权限' },
+  },
   { route: 'demo/statusPage', title: '演示 · 页面状态', demo: true },
   { route: 'demo/throwPage', title: '演示 · 构建失败', demo: true },
   { route: 'demo/pushPage', title: '演示 · 页面跳转', demo: true },

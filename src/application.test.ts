@@ -15,6 +15,8 @@ describe('the route tables of the application', () => {
       'mine/modifyPhone',
       'mine/modifyAddress',
       'mine/noDisturb',
+      'setting/permission',
+      'setting/permlist/detail',
       'setting/main',
       'main/carList',
     ]);

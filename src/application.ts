@@ -3,6 +3,7 @@ import { ZrConfig } from './config/zr_config';
 import { RoutesMain } from './modules/carlist/routes/routes_main';
 import { RoutesDefault } from './modules/default/routes/routes_default';
 import { RoutesMine } from './modules/mine/routes/routes_mine';
+import { RoutesPerm } from './modules/permission/routes/routes_perm';
 import { RoutesSetting } from './modules/setting/routes/routes_setting';
 import { ZrModuleNative } from './native/zr_module_native';
 import { ZrImageState } from './qlmnativeimage/zr_image_state';
@@ -20,7 +21,7 @@ import { TlxManager } from './tlx/tlx_mananger';
  * of its routes is first opened (`RouteManager.lazyFactory`), so start-up carries only the tables.
  */
 export function featureTables(): RouteTable[] {
-  return [RoutesMine.routes, RoutesSetting.routes, RoutesMain.routes];
+  return [RoutesMine.routes, RoutesPerm.routes, RoutesSetting.routes, RoutesMain.routes];
 }
 
 /** The module's one-time set-up, run once by `main`. */
