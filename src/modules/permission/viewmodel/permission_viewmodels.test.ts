@@ -92,7 +92,10 @@ describe('the permission list', () => {
     const viewModel = await loaded(lifecycle);
     viewModel.gotoSetting();
     const pending: Array<(answer: CallResult) => void> = [];
-    host.answer('checkPermission', () => new Promise<CallResult>((resolve) => pending.push(resolve)) as never);
+    host.answer(
+      'checkPermission',
+      () => new Promise<CallResult>((resolve) => pending.push(resolve)) as never,
+    );
     lifecycle.emit('resumed');
     await flushMicrotasks(20);
     expect([viewModel.checked, viewModel.checkResults]).toEqual([true, [false, true, false, true]]);
@@ -123,7 +126,10 @@ describe('the permission list', () => {
 });
 
 describe('the permission detail', () => {
-  const asset = readFileSync(join(import.meta.dirname, '../../../../public/imgs/permission_detail.json'), 'utf8');
+  const asset = readFileSync(
+    join(import.meta.dirname, '../../../../public/imgs/permission_detail.json'),
+    'utf8',
+  );
 
   it.each(['location', 'notification', 'camera'])('the shipped asset explains %s', async (key) => {
     const viewModel = new PermissionDetailViewModel({ key, title: 't' }, async () => asset);
