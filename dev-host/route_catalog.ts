@@ -27,6 +27,25 @@ export const routeCatalog: readonly CatalogRoute[] = [
       }),
     },
   },
+  { route: 'comment/schedule', title: '评价晒单' },
+  {
+    route: 'comment/submit',
+    title: '评价 · 表单',
+    args: {
+      model: JSON.stringify({
+        image: '/dev-host/pictures/car_01.svg',
+        title: '比亚迪 秦PLUS DM-i 2025款 120km 领先型',
+        buttonText: '去评价',
+        orderId: 'DEV-ORDER-1001',
+        tlx: { module: 'appraise_list_item', position: '0', extra: null, pageKey: 'appraise_list' },
+        titleLabels: [
+          { borderColor: null, backgroundColor: '#FF7414', textColor: '#FFFFFF', text: '已提车' },
+        ],
+      }),
+    },
+  },
+  { route: 'comment/submit', title: '评价 · 无车型' },
+  { route: 'comment/result', title: '我的评价' },
   { route: 'default/defaultAppPage', title: '兜底页' },
   { route: 'mine/personInfo', title: '个人资料' },
   { route: 'mine/modifyNickName', title: '修改昵称', args: { nickName: '蓝杉车友' } },

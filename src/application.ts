@@ -1,6 +1,7 @@
 import { registerApplicationFactory } from './assist/assist';
 import { ZrConfig } from './config/zr_config';
 import { RoutesMain } from './modules/carlist/routes/routes_main';
+import { RoutesComment } from './modules/comment/routes/routes_comment';
 import { RoutesDefault } from './modules/default/routes/routes_default';
 import { RoutesMine } from './modules/mine/routes/routes_mine';
 import { RoutesPerm } from './modules/permission/routes/routes_perm';
@@ -21,7 +22,13 @@ import { TlxManager } from './tlx/tlx_mananger';
  * of its routes is first opened (`RouteManager.lazyFactory`), so start-up carries only the tables.
  */
 export function featureTables(): RouteTable[] {
-  return [RoutesMine.routes, RoutesPerm.routes, RoutesSetting.routes, RoutesMain.routes];
+  return [
+    RoutesMine.routes,
+    RoutesPerm.routes,
+    RoutesSetting.routes,
+    RoutesMain.routes,
+    RoutesComment.routes,
+  ];
 }
 
 /** The module's one-time set-up, run once by `main`. */

@@ -9,6 +9,9 @@ import { CarListModel, CarListResponseModel } from '../../src/modules/carlist/mo
 import { CarListBannerResponseModel } from '../../src/modules/carlist/model/response_model/car_list_banner_response_model';
 import { requestDefaultKeyword } from '../../src/modules/carlist/widgets/car_list_nav/car_list_keyword';
 import { CarListNavViewModel } from '../../src/modules/carlist/widgets/car_list_nav/car_list_nav_view_model';
+import { CommentApi } from '../../src/modules/comment/api';
+import { CommentResultModel } from '../../src/modules/comment/model/comment_result_model';
+import { CommentScheduleModel } from '../../src/modules/comment/model/comment_schedule_model';
 import { FilterApi } from '../../src/modules/filter/api';
 import { CarListFilterModel } from '../../src/modules/filter/model/car_list_filter_model';
 import { MineApi, SMS_CODE_REFERER } from '../../src/modules/mine/api';
@@ -20,6 +23,9 @@ import { absent, FakeHost, hostError, value } from '../../src/platform/bridge/fa
 import { setPlatform } from '../../src/platform/environment';
 import type { BackendRequest } from '../dev_host_api';
 import { answerOf } from './backend_table';
+import createFixture from './fixtures/comment_create.json';
+import resultFixture from './fixtures/comment_result.json';
+import scheduleFixture from './fixtures/comment_schedule.json';
 import { MOCK_SMS_CODE, mineProfiles, resetMineBackend } from './mine';
 import { mergeBackendTables } from './routes';
 
@@ -134,6 +140,36 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
       await dataOf(MineApi.disturbStatusRecord, params);
     },
   },
+  [CommentApi.unevaluatedList]: {
+    requests: [{}],
+    read: async (params) => {
+      const model = CommentScheduleModel.fromJson(await dataOf(CommentApi.unevaluatedList, params));
+      expect(model.comments?.length).toBeGreaterThanOrEqual(3);
+      expect(model.comments?.some((item) => (item.titleLabels?.length ?? 0) > 0)).toBe(true);
+      expect(model.comments?.some((item) => item.buttonText === null)).toBe(true);
+    },
+  },
+  [CommentApi.evaluatedList]: {
+    requests: [{}],
+    read: async (params) => {
+      const model = CommentResultModel.fromJson(await dataOf(CommentApi.evaluatedList, params));
+      expect(model.comments?.length).toBeGreaterThanOrEqual(2);
+      expect(model.comments?.[0]?.comment).toContain('<b>');
+    },
+  },
+  [CommentApi.create]: {
+    requests: [{ orderId: 'DEV-ORDER-1001' }],
+    read: async (params) => {
+      const envelope = await NetWorkManager.sendRequest(CommentApi.create, { method: 'POST', params });
+      expect(envelope.code).toBe(0);
+      const failed = await NetWorkManager.sendRequest(CommentApi.create, {
+        method: 'POST',
+        params: { orderId: createFixture.failingOrderId },
+      });
+      expect(failed.code).toBe(createFixture.failure.code);
+      expect(failed.message).toBe(createFixture.failure.message);
+    },
+  },
   [DemoApi.items]: {
     requests: [{ page: '1', pageSize: '20' }],
     read: async (params) => {
@@ -152,6 +188,9 @@ const fixtureFiles: Record<string, string> = {
   'demo_items.json': DemoApi.items,
   'mine_profile.json': MineApi.userInfo,
   'mine_no_disturb.json': MineApi.disturbInfo,
+  'comment_schedule.json': CommentApi.unevaluatedList,
+  'comment_result.json': CommentApi.evaluatedList,
+  'comment_create.json': CommentApi.create,
 };
 
 /** The data of a successful answer, as the module's network layer hands it to a reader. */
@@ -202,5 +241,15 @@ describe('mock back-end fixtures', () => {
     ),
   )('answers %s %s with data the module reads', async (path, _shown, params) => {
     await readers[path]!.read(params);
+  });
+});
+
+describe('comment list fixtures for tests to hand out', () => {
+  it.each([
+    ['the awaiting list', (data: unknown) => CommentScheduleModel.fromJson(data).comments, scheduleFixture],
+    ['the submitted list', (data: unknown) => CommentResultModel.fromJson(data).comments, resultFixture],
+  ] as const)('%s: "missingList" reads as no list and "badTypes" fails the read', (_name, read, fixture) => {
+    expect(read(fixture.missingList)).toBeNull();
+    expect(() => read(fixture.badTypes)).toThrow(TypeError);
   });
 });

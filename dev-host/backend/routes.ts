@@ -1,5 +1,6 @@
 import { type BackendEnvelope, type BackendTable, fail, type TableAnswer } from './backend_table';
 import { carListBackend } from './carlist';
+import { commentBackend } from './comment';
 import { demoBackend } from './demo';
 import { filterBackend } from './filter';
 import { mineBackend } from './mine';
@@ -15,6 +16,7 @@ export const backendTables: readonly BackendTable[] = [
   filterBackend,
   carListBackend,
   mineBackend,
+  commentBackend,
 ];
 
 /** What the mock back end answers for a path that no table holds. */
