@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetModule } from '../../../base/testing/module_harness';
 import { type CallResult, Channels, type JsonValue } from '../../../platform/bridge/contract';
 import { absent, type FakeHost, flushMicrotasks, hostError, value } from '../../../platform/bridge/fake_host';
+import { RouteManager } from '../../../route/route_manager';
 import { CommentApi } from '../api';
 import { CommentResultViewModel } from './comment_result_viewmodel';
 import { CommentScheduleViewModel } from './comment_schedule_viewmodel';
@@ -43,6 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const model of models.splice(0)) model.onDispose();
+  vi.restoreAllMocks();
 });
 
 function schedule(): CommentScheduleViewModel {
@@ -166,5 +168,37 @@ describe('the comment lists', () => {
     await model.requestData();
     expect(finished).toBe(3);
     expect(model.statusModel.status).toBe(2);
+  });
+
+  it('opens the form in its container with the item as a JSON text of six keys, and sends the click', async () => {
+    const push2 = vi.spyOn(RouteManager, 'push2').mockResolvedValue(true);
+    const label = { text: '已提车', textColor: '#FFFFFF', backgroundColor: '#FF7414', borderColor: null };
+    envelope = { code: 0, data: { comments: [{ ...item('O-1'), titleLabels: [label] }] }, message: '' };
+    const model = schedule();
+    await model.requestData();
+    model.openCommentForm(model.model!.comments![0]!);
+    await flushMicrotasks(20);
+    expect(push2).toHaveBeenCalledTimes(1);
+    const [route, options] = push2.mock.calls[0]!;
+    expect(route).toBe('comment/submit');
+    const text = (options?.params as { model: string }).model;
+    expect(typeof text).toBe('string');
+    expect(JSON.parse(text)).toEqual({
+      image: 'i',
+      title: 't',
+      buttonText: null,
+      orderId: 'O-1',
+      tlx: { module: 'm', position: '0', extra: null, pageKey: 'appraise_list' },
+      titleLabels: [{ borderColor: null, backgroundColor: '#FF7414', textColor: '#FFFFFF', text: '已提车' }],
+    });
+    expect(Object.keys(JSON.parse(text))).toEqual(['image', 'title', 'buttonText', 'orderId', 'tlx', 'titleLabels']);
+    const events = host.callsOf('addTracking', Channels.statistic) as Json[];
+    expect(events.map((event) => event.trackingType)).toEqual(['click']);
+  });
+
+  it('opens the submitted list in its container', () => {
+    const push2 = vi.spyOn(RouteManager, 'push2').mockResolvedValue('');
+    schedule().openResults();
+    expect(push2).toHaveBeenCalledWith('comment/result');
   });
 });
