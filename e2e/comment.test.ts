@@ -335,6 +335,24 @@ describe.each<Platform>(['android', 'ios'])('comments on %s', (platform) => {
     expect((await flow.host.containers()).length).toBe(1);
   });
 
+  it('leaves a Chinese input method composing undisturbed and filters what it commits, at the caret', async () => {
+    const page = await browser.newPage();
+    const flow = await CommentFlow.open(page, platform);
+    await flow.openForm(1);
+    await flow.typeText('好车');
+    await page.keyboard.press('ArrowLeft');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'hen', selectionStart: 3, selectionEnd: 3 });
+    expect(await flow.textBox().inputValue()).toBe('好hen车');
+    await cdp.send('Input.imeSetComposition', { text: 'hen😀', selectionStart: 5, selectionEnd: 5 });
+    expect(await flow.textBox().inputValue()).toBe('好hen😀车');
+    await cdp.send('Input.insertText', { text: '很😀' });
+    await expect.poll(() => flow.textBox().inputValue()).toBe('好很车');
+    expect(await flow.top().locator('.comment-counter').textContent()).toBe('3/200');
+    await page.keyboard.type('棒');
+    expect(await flow.textBox().inputValue()).toBe('好很棒车');
+  });
+
   it('keeps the form and its input after a failure code, and leaves it however the success dialog is closed', async () => {
     const page = await browser.newPage();
     const flow = await CommentFlow.open(page, platform);
