@@ -181,7 +181,7 @@ describe('the comment lists', () => {
     expect(push2).toHaveBeenCalledTimes(1);
     const [route, options] = push2.mock.calls[0]!;
     expect(route).toBe('comment/submit');
-    const text = (options?.params as { model: string }).model;
+    const text = (options!.params as { model: string }).model;
     expect(typeof text).toBe('string');
     expect(JSON.parse(text)).toEqual({
       image: 'i',
@@ -191,7 +191,14 @@ describe('the comment lists', () => {
       tlx: { module: 'm', position: '0', extra: null, pageKey: 'appraise_list' },
       titleLabels: [{ borderColor: null, backgroundColor: '#FF7414', textColor: '#FFFFFF', text: '已提车' }],
     });
-    expect(Object.keys(JSON.parse(text))).toEqual(['image', 'title', 'buttonText', 'orderId', 'tlx', 'titleLabels']);
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'image',
+      'title',
+      'buttonText',
+      'orderId',
+      'tlx',
+      'titleLabels',
+    ]);
     const events = host.callsOf('addTracking', Channels.statistic) as Json[];
     expect(events.map((event) => event.trackingType)).toEqual(['click']);
   });
