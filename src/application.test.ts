@@ -19,6 +19,9 @@ describe('the route tables of the application', () => {
       'setting/permlist/detail',
       'setting/main',
       'main/carList',
+      'comment/result',
+      'comment/schedule',
+      'comment/submit',
     ]);
   });
 });
