@@ -4,6 +4,8 @@ export { FrictionSimulation } from './friction_simulation';
 export { ListExtents } from './list_extents';
 export { NotificationListener } from './notification_listener';
 export { applyFriction, overscrollFrictionFactor } from './overscroll_friction';
+export { PageScrollPhysics, pageAt, pageTargetPixels } from './page_physics';
+export { PageController, PageView, type PageViewProps, visiblePages } from './page_view';
 export { RenderSliver } from './render_sliver';
 export * from './scroll_constants';
 export { ScrollController } from './scroll_controller';
