@@ -69,6 +69,8 @@ export const routeCatalog: readonly CatalogRoute[] = [
     title: '权益详情 · 位置',
     args: { key: 'location', title: '允许蓝杉新车访问位置信息权限' },
   },
+  { route: 'infomation/list', title: '车型资讯', args: { productIdSecret: 'series-aurora-s7' } },
+  { route: 'infomation/list', title: '车型资讯 · 暂无资讯', args: { productIdSecret: 'series-empty' } },
   { route: 'demo/statusPage', title: '演示 · 页面状态', demo: true },
   { route: 'demo/throwPage', title: '演示 · 构建失败', demo: true },
   { route: 'demo/pushPage', title: '演示 · 页面跳转', demo: true },

@@ -22,6 +22,7 @@ describe('the route tables of the application', () => {
       'comment/result',
       'comment/schedule',
       'comment/submit',
+      'infomation/list',
     ]);
   });
 });

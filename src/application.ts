@@ -3,6 +3,7 @@ import { ZrConfig } from './config/zr_config';
 import { RoutesMain } from './modules/carlist/routes/routes_main';
 import { RoutesComment } from './modules/comment/routes/routes_comment';
 import { RoutesDefault } from './modules/default/routes/routes_default';
+import { RoutesInformation } from './modules/information/routes/routes_information';
 import { RoutesMine } from './modules/mine/routes/routes_mine';
 import { RoutesPerm } from './modules/permission/routes/routes_perm';
 import { RoutesSetting } from './modules/setting/routes/routes_setting';
@@ -28,6 +29,7 @@ export function featureTables(): RouteTable[] {
     RoutesSetting.routes,
     RoutesMain.routes,
     RoutesComment.routes,
+    RoutesInformation.routes,
   ];
 }
 

@@ -14,6 +14,8 @@ import { CommentResultModel } from '../../src/modules/comment/model/comment_resu
 import { CommentScheduleModel } from '../../src/modules/comment/model/comment_schedule_model';
 import { FilterApi } from '../../src/modules/filter/api';
 import { CarListFilterModel } from '../../src/modules/filter/model/car_list_filter_model';
+import { InformationApi } from '../../src/modules/information/api';
+import { InformationListModel } from '../../src/modules/information/model/information_list_model';
 import { MineApi, SMS_CODE_REFERER } from '../../src/modules/mine/api';
 import { addressLine, readProfile } from '../../src/modules/mine/model/mine_info_model';
 import { readNoDisturb } from '../../src/modules/mine/model/mine_person_no_disturb_model';
@@ -170,6 +172,24 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
       expect(failed.message).toBe(createFixture.failure.message);
     },
   },
+  [InformationApi.news]: {
+    requests: [
+      { productIdSecret: 'series-aurora-s7', pageNum: '1', pageSize: '5' },
+      { productIdSecret: 'series-aurora-s7', type: '0', pageNum: '12', pageSize: '5' },
+      { productIdSecret: 'series-aurora-s7', type: '1', pageNum: '2', pageSize: '5' },
+      { productIdSecret: 'series-aurora-s7', type: '2', pageNum: '1', pageSize: '5' },
+      { productIdSecret: 'series-aurora-s7', type: '3', pageNum: '1', pageSize: '5' },
+      { productIdSecret: 'series-empty', pageNum: '1', pageSize: '5' },
+    ],
+    read: async (params) => {
+      const model = InformationListModel.fromJson(await dataOf(InformationApi.news, params));
+      expect(model?.tabs.length).toBeGreaterThanOrEqual(2);
+      const pageNum = Number(params.pageNum);
+      const lastPage = { '0': 12, '1': 2, '2': 2, '3': 1 }[params.type ?? '0'];
+      expect(model?.isLastPage).toBe(params.productIdSecret === 'series-empty' || pageNum === lastPage);
+      for (const item of model?.list ?? []) expect(['video', 'article']).toContain(item.type);
+    },
+  },
   [DemoApi.items]: {
     requests: [{ page: '1', pageSize: '20' }],
     read: async (params) => {
@@ -191,6 +211,7 @@ const fixtureFiles: Record<string, string> = {
   'comment_schedule.json': CommentApi.unevaluatedList,
   'comment_result.json': CommentApi.evaluatedList,
   'comment_create.json': CommentApi.create,
+  'information_news.json': InformationApi.news,
 };
 
 /** The data of a successful answer, as the module's network layer hands it to a reader. */

@@ -3,6 +3,7 @@ import { carListBackend } from './carlist';
 import { commentBackend } from './comment';
 import { demoBackend } from './demo';
 import { filterBackend } from './filter';
+import { informationBackend } from './information';
 import { mineBackend } from './mine';
 
 export type { BackendTable } from './backend_table';
@@ -17,6 +18,7 @@ export const backendTables: readonly BackendTable[] = [
   carListBackend,
   mineBackend,
   commentBackend,
+  informationBackend,
 ];
 
 /** What the mock back end answers for a path that no table holds. */

@@ -1,0 +1,133 @@
+// `node bench/feed_bench.mjs [--pages=10] [--json]`: the news feed in headless Chromium at 4x CPU
+// throttling in the host's phone frame, flung through its first tab page by page. Not a test: it
+// prints numbers.
+import { importContract, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+
+const options = parseOptions();
+const pages = Number(options.pages ?? 10);
+const CPU_THROTTLING = 4;
+const LONG_FRAME_MS = 50;
+const TOUCH_MOVE_INTERVAL_MS = 16;
+const STALLED_FLINGS = 40;
+const NEWS_PATH = (await importContract('src/modules/information/api.ts')).InformationApi.news;
+const LIST = '.velmora-container[data-visible="true"] [data-testid="info-tab-list-0"]';
+
+const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
+
+/** A quick upward touch swipe over most of the list, released while moving. */
+async function fling(page, cdp, list) {
+  const x = list.x + list.width / 2;
+  const startY = list.y + list.height - 40;
+  const travel = list.height - 120;
+  const steps = 12;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
+    await touch('touchMove', startY - (travel * i) / steps);
+  }
+  await touch('touchEnd', startY - travel);
+}
+
+async function measureFling(browser, baseUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 1200, height: 900 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const url = new URL('/dev-host/', baseUrl);
+  url.searchParams.set('platform', 'android');
+  url.searchParams.set('build', 'release');
+  url.searchParams.set('route', 'infomation/list');
+  url.searchParams.set('args', JSON.stringify({ productIdSecret: 'series-aurora-s7' }));
+  await page.goto(url.toString());
+  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
+  await page.addStyleTag({ content: '#log, .stack-list { display: none !important; }' });
+  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
+  await frame.waitForSelector(`${LIST} [data-index="0"]`, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const list = await frame.locator(LIST).boundingBox();
+  const nodesAfterFirstPage = await nodeCount(frame);
+  await frame.evaluate(() => {
+    const times = [];
+    window.__benchFrames = times;
+    const tick = (t) => {
+      times.push(t);
+      if (window.__benchFrames === times) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const loadedPages = () =>
+    page.evaluate(
+      (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
+      NEWS_PATH,
+    );
+  const nodesByPage = {};
+  let lastPages = 0;
+  let lastNewPageAt = 0;
+  const started = Date.now();
+  for (let guard = 0; guard < 2000; guard++) {
+    const loaded = await loadedPages();
+    if (!(loaded in nodesByPage)) nodesByPage[loaded] = await nodeCount(frame);
+    if (loaded >= pages) break;
+    await fling(page, cdp, list);
+    await page.waitForTimeout(450);
+    if (loaded !== lastPages) {
+      lastPages = loaded;
+      lastNewPageAt = guard;
+    } else if (guard - lastNewPageAt >= STALLED_FLINGS) {
+      console.error(`no new page in ${STALLED_FLINGS} flings: the feed no longer scrolls`);
+      break;
+    }
+  }
+  // The last page's rows are flung through too.
+  for (let i = 0; i < 4; i++) {
+    await fling(page, cdp, list);
+    await page.waitForTimeout(450);
+  }
+  const flingSeconds = (Date.now() - started) / 1000;
+  await page.waitForTimeout(1000);
+  const times = await frame.evaluate(() => {
+    const recorded = window.__benchFrames;
+    window.__benchFrames = null;
+    return recorded;
+  });
+  const intervals = [];
+  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const result = {
+    pages: await loadedPages(),
+    flingSeconds: round(flingSeconds),
+    frames: intervals.length,
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
+    over20Percent: round(
+      (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
+    ),
+    nodesAfterFirstPage,
+    nodesByPage,
+    nodesAtEnd: await nodeCount(frame),
+    moduleViewport: await frame.evaluate(() => `${innerWidth}x${innerHeight}@${devicePixelRatio}x`),
+  };
+  await context.close();
+  return result;
+}
+
+const result = await withBenchHost((baseUrl, browser) => measureFling(browser, baseUrl));
+if (options.json) {
+  console.log(JSON.stringify(result, null, 2));
+} else {
+  console.log(`news feed, ${result.pages} pages of 5 flung through in ${result.flingSeconds} s`);
+  console.log(
+    `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.longFrames}`,
+  );
+  console.log(
+    `  DOM nodes: after page 1 ${result.nodesAfterFirstPage}, by pages asked ${JSON.stringify(result.nodesByPage)}, at the end ${result.nodesAtEnd}`,
+  );
+  console.log(`  module viewport ${result.moduleViewport}`);
+}
