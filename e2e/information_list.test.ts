@@ -11,6 +11,8 @@ const screenshotDir = 'test-output/information_list';
 const NEWS = InformationApi.news;
 const PRODUCT = 'series-aurora-s7';
 const EMPTY_TEXT = '暂无相关资讯';
+/** The paging tests scroll through several pages of several tabs: more than one ordinary test's time. */
+const PAGING_TIMEOUT_MS = 90_000;
 
 type Json = { [key: string]: JsonValue };
 
@@ -129,56 +131,64 @@ const base = { productIdSecret: PRODUCT, pageSize: '5' };
 describe.each(['android', 'ios'] as const)('news feed on %s', (platform) => {
   const browser = useBrowser();
 
-  it('asks for the tabs with the first tab’s first page, then pages every tab on its own with its type', async () => {
-    const feed = await Feed.open(await browser.newPage(), platform);
-    expect(await feed.newsRequests()).toEqual([{ ...base, pageNum: '1' }]);
-    await expect
-      .poll(() => feed.view().locator('.info-tab-chip').allTextContents())
-      .toEqual(['全部', '视频', '文章', '评测']);
-    await feed.screenshot(`${platform}_articles_and_videos`);
+  it(
+    'asks for the tabs with the first tab’s first page, then pages every tab on its own with its type',
+    async () => {
+      const feed = await Feed.open(await browser.newPage(), platform);
+      expect(await feed.newsRequests()).toEqual([{ ...base, pageNum: '1' }]);
+      await expect
+        .poll(() => feed.view().locator('.info-tab-chip').allTextContents())
+        .toEqual(['全部', '视频', '文章', '评测']);
+      await feed.screenshot(`${platform}_articles_and_videos`);
 
-    expect((await feed.scrollUntilRequests(0, 2))[1]).toEqual({ ...base, type: '0', pageNum: '2' });
+      expect((await feed.scrollUntilRequests(0, 2))[1]).toEqual({ ...base, type: '0', pageNum: '2' });
 
-    await feed.tapChip('视频');
-    await expect
-      .poll(() => feed.view().locator('.info-tab-chip[data-chosen="true"]').textContent())
-      .toBe('视频');
-    expect((await feed.waitForNewsRequests(3))[2]).toEqual({ ...base, type: '1', pageNum: '1' });
-    await feed.tab(1).locator('.info-video-item[data-index="0"]').waitFor();
-    expect((await feed.scrollUntilRequests(1, 4))[3]).toEqual({ ...base, type: '1', pageNum: '2' });
-    // Page 2 of the video tab is its last: no page 3 is asked for.
-    await feed.scrollUntilRow(1, 6);
-    await feed.page.waitForTimeout(300);
-    expect(await feed.newsRequests()).toHaveLength(4);
+      await feed.tapChip('视频');
+      await expect
+        .poll(() => feed.view().locator('.info-tab-chip[data-chosen="true"]').textContent())
+        .toBe('视频');
+      expect((await feed.waitForNewsRequests(3))[2]).toEqual({ ...base, type: '1', pageNum: '1' });
+      await feed.tab(1).locator('.info-video-item[data-index="0"]').waitFor();
+      expect((await feed.scrollUntilRequests(1, 4))[3]).toEqual({ ...base, type: '1', pageNum: '2' });
+      // Page 2 of the video tab is its last: no page 3 is asked for.
+      await feed.scrollUntilRow(1, 6);
+      await feed.page.waitForTimeout(300);
+      expect(await feed.newsRequests()).toHaveLength(4);
 
-    // Back on the first tab, which kept its list: its next page is page 3.
-    await feed.tapChip('全部');
-    expect((await feed.scrollUntilRequests(0, 5))[4]).toEqual({ ...base, type: '0', pageNum: '3' });
-  });
+      // Back on the first tab, which kept its list: its next page is page 3.
+      await feed.tapChip('全部');
+      expect((await feed.scrollUntilRequests(0, 5))[4]).toEqual({ ...base, type: '0', pageNum: '3' });
+    },
+    PAGING_TIMEOUT_MS,
+  );
 
-  it('stops paging a tab after a failed next page, and a pull brings paging back', async () => {
-    const page = await browser.newPage();
-    const feed = await Feed.open(page, platform);
-    await feed.host.backend(NEWS, (request) => {
-      const params = request.params as Json;
-      return params.pageNum === '2' && params.type === '0'
-        ? { code: 500, data: null, message: '服务繁忙' }
-        : undefined;
-    });
-    await feed.scrollUntilRequests(0, 2);
-    await expect.poll(() => feed.tab(0).getByText('正在加载...').count()).toBe(0);
-    await feed.scrollUntilRow(0, 4);
-    await page.waitForTimeout(300);
-    expect(await feed.newsRequests()).toHaveLength(2);
-    expect(await feed.host.toasts()).toEqual([]);
+  it(
+    'stops paging a tab after a failed next page, and a pull brings paging back',
+    async () => {
+      const page = await browser.newPage();
+      const feed = await Feed.open(page, platform);
+      await feed.host.backend(NEWS, (request) => {
+        const params = request.params as Json;
+        return params.pageNum === '2' && params.type === '0'
+          ? { code: 500, data: null, message: '服务繁忙' }
+          : undefined;
+      });
+      await feed.scrollUntilRequests(0, 2);
+      await expect.poll(() => feed.tab(0).getByText('正在加载...').count()).toBe(0);
+      await feed.scrollUntilRow(0, 4);
+      await page.waitForTimeout(300);
+      expect(await feed.newsRequests()).toHaveLength(2);
+      expect(await feed.host.toasts()).toEqual([]);
 
-    await feed.host.backend(NEWS, () => undefined);
-    await feed.scrollToTop(0);
-    await feed.finger(0).pull(200, { from: 60, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
-    expect((await feed.waitForNewsRequests(3))[2]).toEqual({ ...base, type: '0', pageNum: '1' });
-    await feed.tab(0).locator('[data-index="0"]').waitFor();
-    expect((await feed.scrollUntilRequests(0, 4))[3]).toEqual({ ...base, type: '0', pageNum: '2' });
-  });
+      await feed.host.backend(NEWS, () => undefined);
+      await feed.scrollToTop(0);
+      await feed.finger(0).pull(200, { from: 60, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+      expect((await feed.waitForNewsRequests(3))[2]).toEqual({ ...base, type: '0', pageNum: '1' });
+      await feed.tab(0).locator('[data-index="0"]').waitFor();
+      expect((await feed.scrollUntilRequests(0, 4))[3]).toEqual({ ...base, type: '0', pageNum: '2' });
+    },
+    PAGING_TIMEOUT_MS,
+  );
 
   it('shows a tab without news as empty, and the whole page as empty when the first tab has none', async () => {
     const page = await browser.newPage();
