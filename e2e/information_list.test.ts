@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { InformationApi } from '../src/modules/information/api';
+import { feedItemHeight } from '../src/modules/information/widgets/info_item_layout';
 import type { JsonValue, Platform } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { openHost, type TestHost } from './support/host';
@@ -248,6 +249,19 @@ describe.each(['android', 'ios'] as const)('news feed on %s', (platform) => {
     await expect
       .poll(() => feed.tab(1).evaluate((element) => Math.round(element.getBoundingClientRect().left)))
       .toBe(0);
+  });
+
+  it('lays each row out at the height of its kind', async () => {
+    const feed = await Feed.open(await browser.newPage(), platform);
+    const width = await feed.tab(0).evaluate((element) => element.getBoundingClientRect().width);
+    const heightOf = (row: number) =>
+      feed
+        .tab(0)
+        .locator(`[data-index="${row}"]`)
+        .evaluate((element) => element.getBoundingClientRect().height);
+    // The fixture's first titles take one line each.
+    expect(await heightOf(0)).toBeCloseTo(feedItemHeight('video', width, 1), 0);
+    expect(await heightOf(1)).toBeCloseTo(feedItemHeight('article', width, 1), 0);
   });
 
   it('opens an article in the host after sending its click', async () => {
