@@ -71,6 +71,7 @@ export const routeCatalog: readonly CatalogRoute[] = [
   },
   { route: 'infomation/list', title: '车型资讯', args: { productIdSecret: 'series-aurora-s7' } },
   { route: 'infomation/list', title: '车型资讯 · 暂无资讯', args: { productIdSecret: 'series-empty' } },
+  { route: 'ablist/main', title: 'AB列表页' },
   { route: 'demo/statusPage', title: '演示 · 页面状态', demo: true },
   { route: 'demo/throwPage', title: '演示 · 构建失败', demo: true },
   { route: 'demo/pushPage', title: '演示 · 页面跳转', demo: true },

@@ -1,5 +1,6 @@
 import { registerApplicationFactory } from './assist/assist';
 import { ZrConfig } from './config/zr_config';
+import { RoutesAbList } from './modules/ablist/routes/routes_ab_list';
 import { RoutesMain } from './modules/carlist/routes/routes_main';
 import { RoutesComment } from './modules/comment/routes/routes_comment';
 import { RoutesDefault } from './modules/default/routes/routes_default';
@@ -26,6 +27,7 @@ export function featureTables(): RouteTable[] {
   return [
     RoutesMine.routes,
     RoutesPerm.routes,
+    RoutesAbList.routes,
     RoutesSetting.routes,
     RoutesMain.routes,
     RoutesComment.routes,
