@@ -4,7 +4,8 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { experimentServiceMock } from './dev-host/server/experiment_service';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** Where the release bundle goes and `/release/` serves it from; test runs use a directory of their own. */
@@ -116,10 +117,15 @@ function devHostServer(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: command === 'build' ? './' : '/',
   appType: 'mpa',
-  plugins: [react(), devHostServer()],
+  plugins: [
+    react(),
+    devHostServer(),
+    // The mock signs with the same secret as the module it serves.
+    experimentServiceMock({ secret: loadEnv(mode, root, 'VITE_').VITE_AB_SECRET ?? '' }),
+  ],
   server: {
     port: Number(process.env.PORT) || 5173,
     strictPort: true,
