@@ -233,3 +233,18 @@ describe.each<Platform>(['android', 'ios'])('the A/B experiment list on %s', (pl
     expect(await list.host.calls('queryEnvType')).toHaveLength(2);
   });
 });
+
+describe('the Android back key on the A/B group dialog', () => {
+  const browser = useBrowser();
+
+  it('closes the dialog without a group change', async () => {
+    const list = await AbListPage.open(await browser.newPage(), 'android');
+    await list.openGroups('12 金融方案推荐');
+    await list.host.back();
+    await list.dialog().waitFor({ state: 'detached' });
+    await list.overlayGone();
+    expect(await list.host.topPage.locator('[data-route="ablist/main"]').count()).toBe(1);
+    expect(list.paths().filter((path) => path.endsWith(AbListApi.addUnitToGroup))).toEqual([]);
+    expect(await list.host.toasts()).toEqual([]);
+  });
+});
