@@ -1,5 +1,7 @@
-// `node bench/filter_drawer_bench.mjs [--runs=5] [--json]`: the car list's filter drawer in headless
-// Chromium at 4x CPU throttling in a 390 x 844 phone frame. Not a test: it prints numbers.
+// `node bench/filter_drawer_bench.mjs [--runs=5] [--json] [--trace=file.json] [--profile=file.cpuprofile]`:
+// the car list's filter drawer in headless Chromium at 4x CPU throttling in a 390 x 844 phone frame.
+// `--only=open` leaves out the index-bar drag. Not a test: it prints numbers.
+import { writeFileSync } from 'node:fs';
 import { median, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
 
 const options = parseOptions();
@@ -31,7 +33,7 @@ async function openPage(browser, baseUrl) {
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  return { context, page, frame };
+  return { context, page, frame, cdp };
 }
 
 /** Starts recording the frame times of the module frame. */
@@ -93,6 +95,19 @@ async function oneRun(page, frame) {
   await page.waitForTimeout(SLIDE_MS + 100);
   const slide = await frameIntervals(frame);
 
+  let drag = [];
+  let header = null;
+  if (options.only !== 'open') ({ drag, header } = await dragIndexBar(page, frame));
+
+  const drawer = await box(frame, `${VIEW} [data-testid="filter-drawer"]`);
+  await page.mouse.click(drawer.x - 20, drawer.y + 300);
+  await frame.waitForSelector(`${VIEW} [data-testid="filter-drawer"]`, { state: 'detached' });
+  await page.waitForTimeout(300);
+  return { tapToFrame, slide, drag, header };
+}
+
+/** A finger down the index bar from the first letter to the last, a move every 16 ms. */
+async function dragIndexBar(page, frame) {
   const letters = frame.locator(`${VIEW} [data-testid="index-bar"] > div > div`);
   const first = await letters.first().boundingBox();
   const last = await letters.last().boundingBox();
@@ -109,12 +124,7 @@ async function oneRun(page, frame) {
   await page.waitForTimeout(100);
   const drag = await frameIntervals(frame);
   const header = await frame.locator(`${VIEW} [data-testid="suspension-header"]`).textContent();
-
-  const drawer = await box(frame, `${VIEW} [data-testid="filter-drawer"]`);
-  await page.mouse.click(drawer.x - 20, drawer.y + 300);
-  await frame.waitForSelector(`${VIEW} [data-testid="filter-drawer"]`, { state: 'detached' });
-  await page.waitForTimeout(300);
-  return { tapToFrame, slide, drag, header };
+  return { drag, header };
 }
 
 const summary = (intervals) => {
@@ -122,13 +132,66 @@ const summary = (intervals) => {
   return { median: round(percentile(sorted, 50)), p95: round(percentile(sorted, 95)), frames: sorted.length };
 };
 
-const result = await withBenchHost(async (baseUrl, browser) => {
-  const { context, page, frame } = await openPage(browser, baseUrl);
-  const results = [];
-  for (let run = 0; run < runs; run++) results.push(await oneRun(page, frame));
-  await context.close();
-  return { results };
-});
+/** Ends the trace started with `--trace=file` and writes it where Chromium's DevTools can open it. */
+async function writeTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const chunks = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, chunks.join(''));
+}
+
+const taskSeconds = async (cdp) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
+    ?.value ?? 0;
+
+const result = await withBenchHost(
+  async (baseUrl, browser) => {
+    const { context, page, frame, cdp } = await openPage(browser, baseUrl);
+    await cdp.send('Performance.enable');
+    if (options.trace) {
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReturnAsStream',
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.frame',
+            'blink',
+            'cc',
+            'v8.execute',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        },
+      });
+    }
+    if (options.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const busyBefore = await taskSeconds(cdp);
+    const started = Date.now();
+    const results = [];
+    for (let run = 0; run < runs; run++) results.push(await oneRun(page, frame));
+    const busySeconds = (await taskSeconds(cdp)) - busyBefore;
+    const seconds = (Date.now() - started) / 1000;
+    if (options.trace) await writeTrace(cdp, options.trace);
+    if (options.profile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(options.profile, JSON.stringify(profile));
+    }
+    await context.close();
+    return { results, mainThreadBusyPercent: round((100 * busySeconds) / Math.max(seconds, 0.001)) };
+  },
+  { minify: !options.profile },
+);
 
 const taps = result.results.map((run) => run.tapToFrame);
 const report = {
@@ -137,6 +200,8 @@ const report = {
   slideFrameMs: summary(result.results.flatMap((run) => run.slide)),
   indexDragFrameMs: summary(result.results.flatMap((run) => run.drag)),
   lastLetterReached: result.results.map((run) => run.header),
+  // The main thread's busy share over all runs: less noisy than the frame counts when the machine's speed drifts.
+  mainThreadBusyPercent: result.mainThreadBusyPercent,
 };
 if (options.json) console.log(JSON.stringify(report, null, 2));
 else {
@@ -151,4 +216,5 @@ else {
     `index-bar drag A→Z frames: median ${report.indexDragFrameMs.median} ms, p95 ${report.indexDragFrameMs.p95} ms (${report.indexDragFrameMs.frames} frames)`,
   );
   console.log(`sticky header after each drag: ${report.lastLetterReached.join(' ')}`);
+  console.log(`main thread busy ${report.mainThreadBusyPercent} % of the runs' time`);
 }
