@@ -9,7 +9,7 @@ export { PageController, PageView, type PageViewProps, visiblePages } from './pa
 export { RenderSliver } from './render_sliver';
 export * from './scroll_constants';
 export { ScrollController } from './scroll_controller';
-export { addPostFrameCallback, isSchedulerIdle } from './scroll_frames';
+export { addPostFrameCallback, isSchedulerIdle, scheduleIdleTask } from './scroll_frames';
 export {
   type Axis,
   type AxisDirection,

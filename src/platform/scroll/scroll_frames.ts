@@ -9,3 +9,8 @@ export function addPostFrameCallback(callback: () => void): void {
 export function isSchedulerIdle(): boolean {
   return frameScheduler.phase === 'idle';
 }
+
+/** Runs `task` in a quiet moment between frames; the function returned cancels it. */
+export function scheduleIdleTask(task: () => void): () => void {
+  return frameScheduler.scheduleIdleTask(task);
+}

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
 import { AzListView } from '../../../widget/azlistview/az_listview';
+import { DeferredPicture } from '../../../widget/deferred_picture';
 import { ZrPressWidget } from '../../../widget/zr_press_widget';
 import {
   BRAND_TAB_FOOTER,
@@ -60,13 +61,7 @@ export function CarListFilterBrandView(props: CarListFilterBrandViewProps): Reac
             draggable={false}
           />
           {row.item?.image ? (
-            <img
-              className="filter-brand-logo"
-              src={row.item.image}
-              alt=""
-              decoding="async"
-              draggable={false}
-            />
+            <DeferredPicture className="filter-brand-logo" src={row.item.image} />
           ) : (
             <div className="filter-brand-logo" />
           )}
@@ -78,7 +73,7 @@ export function CarListFilterBrandView(props: CarListFilterBrandViewProps): Reac
 
   return (
     <div className="filter-drawer-tab" data-testid="filter-brand-tab">
-      <div className="filter-drawer-band" style={{ height: 50 }} />
+      <div className="filter-drawer-band" />
       <div className="filter-drawer-list">
         <AzListView
           data={brandList}
