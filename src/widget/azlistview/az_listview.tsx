@@ -1,9 +1,36 @@
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollController, ScrollView, SliverBox, SliverList } from '../refresh/scroll_engine';
 import { type SuspensionItem, SuspensionUtil } from './az_common';
 import { IndexBar, type IndexBarDetails } from './index_bar';
 import { ITEM_HEIGHT, SUSPENSION_HEIGHT } from './suspension_math';
 import { SuspensionView } from './suspension_view';
+import './az_listview.css';
+
+interface Hint {
+  showHint: boolean;
+  hintText: string;
+}
+
+/**
+ * The large letter in the middle of the list while the index bar is touched. It keeps its own state,
+ * so that a letter reached by the finger rebuilds the hint alone and not the list, its sticky
+ * header and the bar.
+ */
+function AzHint({ bind }: { bind: { current: ((hint: Hint) => void) | null } }) {
+  const [hint, setHint] = useState<Hint>({ showHint: false, hintText: '' });
+  useLayoutEffect(() => {
+    bind.current = setHint;
+    return () => {
+      bind.current = null;
+    };
+  }, [bind]);
+  if (!hint.showHint) return null;
+  return (
+    <div data-testid="az-hint" className="az-hint">
+      {hint.hintText}
+    </div>
+  );
+}
 
 export interface AzListViewProps<T extends SuspensionItem> {
   data: readonly T[];
@@ -22,7 +49,7 @@ export interface AzListViewProps<T extends SuspensionItem> {
  */
 export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) {
   const [controller] = useState(() => new ScrollController());
-  const [hint, setHint] = useState({ showHint: false, hintText: '' });
+  const setHint = useRef<((hint: Hint) => void) | null>(null);
   const sectionOffsets = useRef(new Map<string, number>());
 
   const items = [...props.data];
@@ -30,7 +57,7 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
   const tags = SuspensionUtil.getTagIndexList(items);
 
   const onIndexBarTouch = (details: IndexBarDetails) => {
-    setHint({ hintText: details.tag ?? '', showHint: details.isTouching === true });
+    setHint.current?.({ hintText: details.tag ?? '', showHint: details.isTouching === true });
     const tag = details.tag;
     const offset = tag === undefined ? undefined : sectionOffsets.current.get(tag);
     if (offset === undefined || !controller.hasClients) return;
@@ -64,7 +91,7 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
   );
 
   return (
-    <div data-testid="az-listview" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div data-testid="az-listview" className="az-listview">
       <SuspensionView
         data={items}
         contentWidget={list}
@@ -77,42 +104,10 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
           sectionOffsets.current = offsets;
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          zIndex: 2,
-        }}
-      >
+      <div className="az-index-bar-slot">
         <IndexBar data={tags} onTouch={onIndexBarTouch} />
       </div>
-      {hint.showHint ? (
-        <div
-          data-testid="az-hint"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            width: 80,
-            height: 80,
-            borderRadius: 4,
-            background: 'rgba(0, 0, 0, 0.54)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            fontSize: 32,
-            zIndex: 3,
-          }}
-        >
-          {hint.hintText}
-        </div>
-      ) : null}
+      <AzHint bind={setHint} />
     </div>
   );
 }

@@ -103,10 +103,13 @@ function IndexBarLetters(props: {
     report();
   };
 
-  const style = details.current.isTouching ? props.pressedTextStyle : props.textStyle;
+  // The letters take their text style from the column, so that a touch restyles one box.
+  const textStyle = details.current.isTouching ? props.pressedTextStyle : props.textStyle;
+  const letterSize = { width: props.width, height: props.itemHeight };
   return (
     <div
       ref={element}
+      className="az-index-letters"
       onPointerDown={(event) => {
         event.stopPropagation();
         onDown(event);
@@ -114,21 +117,11 @@ function IndexBarLetters(props: {
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
-      style={{ display: 'flex', flexDirection: 'column', touchAction: 'none', userSelect: 'none' }}
+      style={textStyle}
     >
       {props.data.map((letter, index) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a letter may appear twice; its place is its identity.
-          key={index}
-          style={{
-            width: props.width,
-            height: props.itemHeight,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...style,
-          }}
-        >
+        // biome-ignore lint/suspicious/noArrayIndexKey: a letter may appear twice; its place is its identity.
+        <div key={index} className="az-index-letter" style={letterSize}>
           {letter}
         </div>
       ))}
