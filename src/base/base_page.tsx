@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type MouseEvent,
+  memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
@@ -248,7 +249,17 @@ export class BasePageState extends BaseState<BasePageStateProps, BasePageStateSt
   }
 }
 
-function PageBody({ page, context }: { page: BasePage; context: BuildContext }): ReactNode {
+/**
+ * Every flush of the view model builds a new page object, so the body follows the page alone: the
+ * end drawer opening or closing leaves it as it is.
+ */
+const PageBody = memo(function PageBody({
+  page,
+  context,
+}: {
+  page: BasePage;
+  context: BuildContext;
+}): ReactNode {
   const viewModel = page.viewModel;
   viewModel.context = context;
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
@@ -268,7 +279,7 @@ function PageBody({ page, context }: { page: BasePage; context: BuildContext }):
       <MaskWidget />
     </div>
   );
-}
+});
 
 function statusContent(page: BasePage, context: BuildContext): ReactNode {
   const viewModel = page.viewModel;
@@ -362,6 +373,8 @@ function EndDrawer({
             bottom: 0,
             maxWidth: '100%',
             display: 'flex',
+            // Its own layer from the first frame: the slide moves it on the compositor alone.
+            willChange: 'transform',
             ...fixedTextScale,
             ...panelMotion,
           }}
