@@ -129,8 +129,23 @@ async function dragIndexBar(page, frame) {
 
 const summary = (intervals) => {
   const sorted = [...intervals].sort((a, b) => a - b);
-  return { median: round(percentile(sorted, 50)), p95: round(percentile(sorted, 95)), frames: sorted.length };
+  return {
+    median: round(percentile(sorted, 50)),
+    p95: round(percentile(sorted, 95)),
+    frames: sorted.length,
+    // Finer than the 95th percentile, which moves in steps of a whole frame.
+    over20Percent: round(
+      (100 * sorted.filter((interval) => interval > 20).length) / Math.max(1, sorted.length),
+    ),
+  };
 };
+
+/** The frame intervals of the open car list while nothing happens: what the machine gives at best. */
+async function idleFrames(page, frame, ms) {
+  await recordFrames(frame);
+  await page.waitForTimeout(ms);
+  return frameIntervals(frame);
+}
 
 /** Ends the trace started with `--trace=file` and writes it where Chromium's DevTools can open it. */
 async function writeTrace(cdp, file) {
@@ -178,6 +193,7 @@ const result = await withBenchHost(
     }
     const busyBefore = await taskSeconds(cdp);
     const started = Date.now();
+    const idle = await idleFrames(page, frame, 2000);
     const results = [];
     for (let run = 0; run < runs; run++) results.push(await oneRun(page, frame));
     const busySeconds = (await taskSeconds(cdp)) - busyBefore;
@@ -188,7 +204,7 @@ const result = await withBenchHost(
       writeFileSync(options.profile, JSON.stringify(profile));
     }
     await context.close();
-    return { results, mainThreadBusyPercent: round((100 * busySeconds) / Math.max(seconds, 0.001)) };
+    return { results, idle, mainThreadBusyPercent: round((100 * busySeconds) / Math.max(seconds, 0.001)) };
   },
   { minify: !options.profile },
 );
@@ -199,6 +215,7 @@ const report = {
   tapToFirstFrameMs: { median: round(median(taps)), max: round(Math.max(...taps)), all: taps.map(round) },
   slideFrameMs: summary(result.results.flatMap((run) => run.slide)),
   indexDragFrameMs: summary(result.results.flatMap((run) => run.drag)),
+  idleFrameMs: summary(result.idle),
   lastLetterReached: result.results.map((run) => run.header),
   // The main thread's busy share over all runs: less noisy than the frame counts when the machine's speed drifts.
   mainThreadBusyPercent: result.mainThreadBusyPercent,
@@ -209,12 +226,13 @@ else {
   console.log(
     `tap on "品牌" to first frame with brand rows: median ${report.tapToFirstFrameMs.median} ms, max ${report.tapToFirstFrameMs.max} ms`,
   );
-  console.log(
-    `slide frames: median ${report.slideFrameMs.median} ms, p95 ${report.slideFrameMs.p95} ms (${report.slideFrameMs.frames} frames)`,
-  );
-  console.log(
-    `index-bar drag A→Z frames: median ${report.indexDragFrameMs.median} ms, p95 ${report.indexDragFrameMs.p95} ms (${report.indexDragFrameMs.frames} frames)`,
-  );
+  const frames = (name, frames) =>
+    console.log(
+      `${name}: median ${frames.median} ms, p95 ${frames.p95} ms (${frames.frames} frames, ${frames.over20Percent} % over 20 ms)`,
+    );
+  frames('slide frames', report.slideFrameMs);
+  frames('index-bar drag A→Z frames', report.indexDragFrameMs);
+  frames('idle list frames (2 s before the runs)', report.idleFrameMs);
   console.log(`sticky header after each drag: ${report.lastLetterReached.join(' ')}`);
   console.log(`main thread busy ${report.mainThreadBusyPercent} % of the runs' time`);
 }
