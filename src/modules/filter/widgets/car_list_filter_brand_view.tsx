@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
 import { AzListView } from '../../../widget/azlistview/az_listview';
 import { DeferredPicture } from '../../../widget/deferred_picture';
@@ -30,12 +30,31 @@ function LetterBar({ tag }: { tag: string | null }): ReactNode {
   return <div className="filter-brand-letter">{tag ?? ''}</div>;
 }
 
+type TagSetter = (tag: string) => void;
+
+/**
+ * The sticky letter header. The letter is its own state: a section reaching the top of the list
+ * rebuilds this bar alone, not the tab, whose new row builder would build every row again.
+ */
+function StickyLetterBar({ initialTag, bind }: { initialTag: string; bind: { current: TagSetter | null } }) {
+  const [currentTag, setCurrentTag] = useState(initialTag);
+  useLayoutEffect(() => {
+    bind.current = setCurrentTag;
+    return () => {
+      bind.current = null;
+    };
+  }, [bind]);
+  return <LetterBar tag={currentTag} />;
+}
+
 /** The brand tab: every brand of the catalogue in an A–Z list with its index bar. */
 export function CarListFilterBrandView(props: CarListFilterBrandViewProps): ReactNode {
   const { viewModel, brandData } = props;
   // Taken once: a catalogue that arrives while the tab is open shows at its next opening.
   const [brandList] = useState<BrandModel[]>(() => (brandData ? viewModel.getBrandList() : []));
-  const [currentTag, setCurrentTag] = useState(() => brandList[0]?.tagIndex ?? '');
+  const [firstTag] = useState(() => brandList[0]?.tagIndex ?? '');
+  const setCurrentTag = useRef<TagSetter | null>(null);
+  const [onSusTagChanged] = useState(() => (tag: string) => setCurrentTag.current?.(tag));
 
   const onTap = (row: BrandModel) => {
     if (!props.clickItem || !row.item) return;
@@ -78,8 +97,8 @@ export function CarListFilterBrandView(props: CarListFilterBrandViewProps): Reac
         <AzListView
           data={brandList}
           itemBuilder={buildBrandItem}
-          onSusTagChanged={setCurrentTag}
-          suspensionWidget={<LetterBar tag={currentTag} />}
+          onSusTagChanged={onSusTagChanged}
+          suspensionWidget={<StickyLetterBar initialTag={firstTag} bind={setCurrentTag} />}
           footer={
             brandList.length > 0 ? (
               <CarListFooterWidget type={BRAND_TAB_FOOTER} getFilterList={props.getFilterList} />
