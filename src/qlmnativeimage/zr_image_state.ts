@@ -1,12 +1,107 @@
 import type { NativeImageLoadResult } from '../statistic/zr_native_image_monitor';
+import { ImageProcessor } from './image_processor';
+import type { LoadingState } from './loading_state';
 
 /** Hears the load result of every host-decoded picture, before the picture's own view does. */
 export interface LoadingStateChangeListener {
   onLoadingStateChange(state: NativeImageLoadResult): void;
 }
 
-/** The process-wide hooks of host-decoded pictures. */
-export class ZrImageState {
+/** The asset a view shows until its texture is ready. */
+export class ImagePlaceHolder {
+  constructor(readonly assetPath: string) {}
+}
+
+export interface ZrImageStateOptions {
+  name: string;
+  url: string;
+  width: number;
+  height: number;
+  placeholder?: ImagePlaceHolder | null;
+}
+
+let nextHashCode = 1;
+
+/**
+ * The state of one `ZrNativeImage`: what it was made with (kept for its whole life), its texture
+ * once the host has it, and the asset shown meanwhile. It is driven by its processor's load states.
+ */
+export class ZrImageState implements LoadingStateChangeListener {
   /** Set once at start-up to the image-load monitor. */
   static globalListener: LoadingStateChangeListener | null = null;
+
+  /** Stands for the state's identity in the host calls: unique in the process. */
+  readonly hashCode = nextHashCode++;
+  readonly name: string;
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly placeholder: ImagePlaceHolder | null;
+  textureId: number | null = null;
+  imageWidth = 0;
+  imageHeight = 0;
+  /** The asset shown over the texture's place; "" shows none. */
+  shownAsset = '';
+  private processor: ImageProcessor | null = null;
+  private mounted = false;
+  private onChange: (() => void) | null = null;
+
+  constructor(options: ZrImageStateOptions) {
+    this.name = options.name;
+    this.url = options.url;
+    this.width = options.width;
+    this.height = options.height;
+    this.placeholder = options.placeholder ?? null;
+  }
+
+  /** The view is on screen: the load starts; `onChange` redraws the view. */
+  mount(onChange: () => void): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.onChange = onChange;
+    const processor = new ImageProcessor(this.name, this.url, { hashCode: this.hashCode });
+    this.processor = processor;
+    processor.setOnLoadStateChangeListener(this);
+    processor.attachtoLoadImage();
+  }
+
+  /** The view is gone: its processor tells the host, when the texture exists. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.onChange = null;
+    this.processor?.dispose({ hashCode: this.hashCode });
+    this.processor = null;
+    this.textureId = null;
+  }
+
+  onLoadingStateChange(state: LoadingState): void {
+    ZrImageState.globalListener?.onLoadingStateChange(state);
+    if (!this.mounted) return;
+    switch (state.state) {
+      case 2:
+        if (this.placeholder) this.update(() => (this.shownAsset = this.placeholder?.assetPath ?? ''));
+        return;
+      case 3:
+        this.update(() => {
+          this.shownAsset = '';
+          this.textureId = state.textureId;
+          this.imageWidth = state.imageWidth;
+          this.imageHeight = state.imageHeight;
+        });
+        return;
+      case 4:
+        // A texture the host could not make leaves the box empty; a call that failed keeps the
+        // placeholder, and the picture's next view asks again.
+        if (!state.attachFailed) this.update(() => (this.shownAsset = ''));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private update(change: () => void): void {
+    change();
+    this.onChange?.();
+  }
 }

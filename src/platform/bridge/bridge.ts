@@ -1,3 +1,4 @@
+import { textureRegistry } from '../texture/texture_registry';
 import type { CallResult, EventEnvelope, HostToModule, JsonValue, ModuleToHost } from './contract';
 import { isJsonValue, parseHostMessage, type UnreadableHostMessage } from './envelope';
 
@@ -147,6 +148,9 @@ export class Bridge {
         return;
       case 'event':
         this.deliverEvent(message);
+        return;
+      case 'texture':
+        textureRegistry.deliver(message.textureId, message.source);
         return;
     }
   }

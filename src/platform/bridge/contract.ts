@@ -128,8 +128,28 @@ export interface EventEnvelope {
     | { type: 'end' };
 }
 
+/**
+ * Host to module: the picture of a host texture. A web view has no external textures, so the host
+ * hands over the decoded picture of each texture id it gave in an "imageAttach" answer, as an
+ * address the web view can draw: a `blob:` address of the module's own origin (the development
+ * host) or a `data:image/...` address. `source` null: the host has dropped the texture.
+ */
+export interface TextureEnvelope {
+  kind: 'texture';
+  textureId: number;
+  source: string | null;
+}
+
+/** The address schemes a texture's picture may come in; anything else is refused. */
+export const TEXTURE_SOURCE_PREFIXES = ['blob:', 'data:image/'] as const;
+
+export function isTextureSource(source: string): boolean {
+  const lower = source.trimStart().toLowerCase();
+  return TEXTURE_SOURCE_PREFIXES.some((prefix) => lower.startsWith(prefix));
+}
+
 export type ModuleToHost = CallEnvelope | ReplyEnvelope | StreamControlEnvelope;
-export type HostToModule = CallEnvelope | ReplyEnvelope | EventEnvelope;
+export type HostToModule = CallEnvelope | ReplyEnvelope | EventEnvelope | TextureEnvelope;
 
 export type Platform = 'android' | 'ios';
 
@@ -178,6 +198,11 @@ export const ContainerMethods = {
   appBackground: 'appBackground',
   backPressed: 'backPressed',
 } as const;
+
+/** The module-to-host methods of the native-image channel (`Channels.nativeImage`). */
+export const NativeImageMethods = ['imageAttach', 'imageDispose', 'releaseTexture'] as const;
+
+export type NativeImageMethod = (typeof NativeImageMethods)[number];
 
 /** Every module-to-host method on the module channel, as the host must implement them. */
 export const ModuleChannelMethods = [

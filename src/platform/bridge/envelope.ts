@@ -1,5 +1,5 @@
 import type { CallResult, EventEnvelope, HostToModule, JsonValue, StartupInfo } from './contract';
-import { isJsonValue } from './contract';
+import { isJsonValue, isTextureSource } from './contract';
 
 export { isJsonValue };
 
@@ -113,6 +113,14 @@ export function parseHostMessage(raw: unknown): HostToModule | UnreadableHostMes
       const event = parseEvent(value.event);
       if (typeof value.channel !== 'string' || !event) return unreadable('an event that is not well-formed');
       return { kind: 'event', channel: value.channel, event };
+    }
+    case 'texture': {
+      const { textureId, source } = value;
+      if (!isId(textureId)) return unreadable('a texture without an integer id');
+      if (source !== null && (typeof source !== 'string' || !isTextureSource(source))) {
+        return unreadable(`texture ${textureId}: a picture that is not a blob: or data:image/ address`);
+      }
+      return { kind: 'texture', textureId, source };
     }
     default:
       return unreadable('an unknown kind of message');
