@@ -1,4 +1,5 @@
 import type { CallResult, JsonValue, Platform } from '../src/platform/bridge/contract';
+import type { HostTexture } from './host_state';
 
 export type Build = 'debug' | 'release';
 
@@ -75,6 +76,8 @@ export interface DevHostApi {
   crashes(): JsonValue[];
   nativePages(): string[];
   containers(): HostContainer[];
+  /** The host's live textures, each with the "hashCode"s of the views it knows to hold it. */
+  textures(): HostTexture[];
   /** A fresh host: default answers, no containers, empty logs and storage; reloads the module frame. */
   reset(options?: OpenOptions): Promise<void>;
   /** Reloads only the module frame; the host keeps its state (storage, preload cache, logs). */

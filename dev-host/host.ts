@@ -25,7 +25,7 @@ import type {
   OpenOptions,
   RecordedCall,
 } from './dev_host_api';
-import type { BrandChoice, CityChoice } from './host_state';
+import type { BrandChoice, CityChoice, DecodedPicture, HostTexture } from './host_state';
 import { brandChoices, cityChoices, HostState } from './host_state';
 import type { HostContext, MethodHandler } from './module_answers';
 import { answerOf, moduleChannelAnswers, nativeImageAnswers, openLink } from './module_answers';
@@ -43,6 +43,12 @@ export interface HostView {
   dismissSheet(): boolean;
   loadModule(src: string): void;
   log(text: string): void;
+  /**
+   * Decodes a picture as a native host would for a texture: an address the module frame can draw,
+   * and the picture's size. Without it (unit tests) pictures are taken as they are, 750 × 500.
+   */
+  decodePicture?(address: string): Promise<DecodedPicture | null>;
+  freePicture?(source: string): void;
 }
 
 export interface HostOptions {
@@ -52,6 +58,8 @@ export interface HostOptions {
   args: { [key: string]: JsonValue } | null;
   /** Delay of every back-end answer, to watch loading states by hand. */
   latencyMs?: number;
+  /** The native-image switch ("getTechConfig" "nativeimageIsOpen"): the host decodes pictures into textures. */
+  nativeImage?: boolean;
 }
 
 type Answer = (args: JsonValue) => Promise<CallResult>;
@@ -103,6 +111,7 @@ export class DevHost implements DevHostApi {
   private route: string;
   private args: { [key: string]: JsonValue } | null;
   private readonly latencyMs: number;
+  private readonly nativeImage: boolean;
 
   private state = new HostState();
   private readonly overrides = new Map<string, Answer>();
@@ -129,6 +138,14 @@ export class DevHost implements DevHostApi {
     this.route = options.route;
     this.args = options.args;
     this.latencyMs = options.latencyMs ?? 0;
+    this.nativeImage = options.nativeImage ?? false;
+    this.state = this.newState();
+  }
+
+  private newState(): HostState {
+    const state = new HostState();
+    if (this.nativeImage) state.techConfig.set('nativeimageIsOpen', 1);
+    return state;
   }
 
   get connected(): boolean {
@@ -296,8 +313,12 @@ export class DevHost implements DevHostApi {
     return structuredClone(this.stack);
   }
 
+  textures(): HostTexture[] {
+    return structuredClone([...this.state.textures.values()]);
+  }
+
   async reset(options?: OpenOptions): Promise<void> {
-    this.state = new HostState();
+    this.state = this.newState();
     this.overrides.clear();
     this.backendOverrides.clear();
     this.callLog = [];
@@ -463,6 +484,17 @@ export class DevHost implements DevHostApi {
       pickCity: () => this.view.pickCity(cityChoices),
       pickBrand: () => this.view.pickBrand(brandChoices),
       afterReply: (effect) => effects.push(effect),
+      decodePicture: (address) =>
+        this.view.decodePicture
+          ? this.view.decodePicture(address)
+          : Promise.resolve({
+              source: `blob:dev-host/${encodeURIComponent(address)}`,
+              width: 750,
+              height: 500,
+            }),
+      sendTexture: (textureId, source) => this.connection?.texture(textureId, source),
+      freePicture: (source) => this.view.freePicture?.(source),
+      log: (text) => this.view.log(text),
       notifyModule: (method, args) => {
         void this.notify(method, args).then((result) => {
           if (result.type === 'error' || result.type === 'notImplemented') {

@@ -57,6 +57,25 @@ export function stableJson(v: JsonValue): string {
   return JSON.stringify(v);
 }
 
+/** A texture the host made for an "imageAttach": its picture and the views known to hold it. */
+export interface HostTexture {
+  textureId: number;
+  key: string;
+  name: string;
+  url: string;
+  /** The picture's address as handed to the module; revoked when the texture is released. */
+  source: string;
+  /** The "hashCode"s of the views that hold it as far as the host heard ("imageAttach" less "imageDispose"). */
+  holders: number[];
+}
+
+/** A decoded picture: an address the module frame can draw, and its size. */
+export interface DecodedPicture {
+  source: string;
+  width: number;
+  height: number;
+}
+
 /** What the native side keeps while the host page lives; a reset of the host starts a new one. */
 export class HostState {
   city: CityChoice = cityChoices[0]!;
@@ -84,6 +103,8 @@ export class HostState {
   unreadCount = 3;
   envType = 1;
   nextTextureId = 1;
+  /** The live textures by id, in the order they were made. */
+  readonly textures = new Map<number, HostTexture>();
   readonly netLog: NetLogEntry[] = [];
 
   userInfo(): { [key: string]: JsonValue } {

@@ -44,6 +44,7 @@ const devHost = new DevHost(
       readArgs(query.get('args'), (text) => view.log(text)) ??
       startArgs(query.get('route') || defaultRoute()),
     latencyMs: Number(query.get('latency')) || 0,
+    nativeImage: query.get('nativeImage') === '1',
   },
   view,
 );
@@ -100,7 +101,12 @@ function reloadWith(changes: Record<string, string>): void {
 fillRoutePicker(
   document.getElementById('panel-route-pick') as HTMLSelectElement,
   query.get('route') || defaultRoute(),
-  (entry) => reloadWith({ route: entry.route, args: entry.args ? JSON.stringify(entry.args) : '' }),
+  (entry) =>
+    reloadWith({
+      route: entry.route,
+      args: entry.args ? JSON.stringify(entry.args) : '',
+      nativeImage: entry.nativeImage ? '1' : '',
+    }),
 );
 (document.getElementById('panel-args') as HTMLInputElement).value = query.get('args') ?? '';
 (document.getElementById('panel-platform') as HTMLSelectElement).value = devHost.platform;

@@ -4,11 +4,12 @@ import {
   CarListEventTypes,
   type JsonValue,
   type ModuleChannelMethod,
+  type NativeImageMethod,
   type Platform,
 } from '../src/platform/bridge/contract';
 import { hostError, notImplemented } from './call_result';
 import type { AnswerValue, Build } from './dev_host_api';
-import type { BrandChoice, CityChoice, HostState } from './host_state';
+import type { BrandChoice, CityChoice, DecodedPicture, HostState } from './host_state';
 import { devUser, stableJson } from './host_state';
 
 /** What the answers may do to the host beyond answering. */
@@ -27,6 +28,13 @@ export interface HostContext {
   askLogin(): Promise<boolean>;
   pickCity(): Promise<CityChoice | null>;
   pickBrand(): Promise<BrandChoice | null>;
+  /** Decodes a picture into something the module frame can draw; null when it cannot be loaded. */
+  decodePicture(address: string): Promise<DecodedPicture | null>;
+  /** Hands the module the picture of a texture (null: the texture is gone). */
+  sendTexture(textureId: number, source: string | null): void;
+  /** Frees what `decodePicture` made. */
+  freePicture(source: string): void;
+  log(text: string): void;
   /** Runs once the answer to the current call has been sent, for news that follows an answer. */
   afterReply(effect: () => void): void;
   notifyModule(method: string, args: JsonValue): void;
@@ -337,18 +345,83 @@ export const moduleChannelAnswers = {
   },
 } satisfies Record<ModuleChannelMethod, MethodHandler>;
 
-/** Answers of the native-image channel "zrnativeimage". */
-export const nativeImageAnswers: { [method: string]: MethodHandler } = {
-  imageAttach: (args, host) => {
+/** Where the host finds a picture: a local resource by its name, or the network address. */
+export function pictureAddress(name: string, url: string): string | null {
+  if (name !== '') return /^[a-z0-9_]+$/i.test(name) ? `/imgs/${name}.png` : null;
+  return url !== '' ? url : null;
+}
+
+function holdersText(host: HostContext): string {
+  const live = [...host.state.textures.values()];
+  const held = live.reduce((sum, texture) => sum + texture.holders.length, 0);
+  return `live textures ${live.length}, views known to hold them ${held}`;
+}
+
+/**
+ * Answers of the native-image channel "zrnativeimage": the host decodes the picture, keeps it as a
+ * texture with the views it knows to hold it, hands its picture to the module, and frees it when
+ * the module releases it.
+ */
+export const nativeImageAnswers = {
+  imageAttach: async (args, host) => {
     const name = text(args, 'name') ?? '';
     const url = text(args, 'url') ?? '';
-    if (name === '' && url === '')
-      return { textureId: -1, message: 'no picture given', imageWidth: 0, imageHeight: 0 };
-    return { textureId: host.state.nextTextureId++, message: '', imageWidth: 750, imageHeight: 500 };
+    const key = text(args, 'key') ?? '';
+    const extra = field(args, 'extra');
+    const hashCode = field(extra ?? null, 'hashCode');
+    const address = pictureAddress(name, url);
+    const picture = address === null ? null : await host.decodePicture(address);
+    if (!picture) {
+      host.log(`imageAttach ${name || url || '(nothing)'}: no picture, texture -1`);
+      return {
+        textureId: -1,
+        message: address === null ? 'no picture given' : 'decode failed',
+        imageWidth: 0,
+        imageHeight: 0,
+      };
+    }
+    const textureId = host.state.nextTextureId++;
+    host.state.textures.set(textureId, {
+      textureId,
+      key,
+      name,
+      url,
+      source: picture.source,
+      holders: typeof hashCode === 'number' ? [hashCode] : [],
+    });
+    host.sendTexture(textureId, picture.source);
+    host.log(
+      `imageAttach ${name || url} → texture ${textureId} (${picture.width}×${picture.height}) · ${holdersText(host)}`,
+    );
+    return { textureId, message: '', imageWidth: picture.width, imageHeight: picture.height };
   },
-  imageDispose: () => undefined,
-  releaseTexture: () => undefined,
-};
+  imageDispose: (args, host) => {
+    const hashCode = field(args, 'hashCode');
+    const texture = [...host.state.textures.values()].find(
+      (entry) => typeof hashCode === 'number' && entry.holders.includes(hashCode),
+    );
+    if (texture) texture.holders = texture.holders.filter((holder) => holder !== hashCode);
+    host.log(
+      texture
+        ? `imageDispose ${String(hashCode)}: texture ${texture.textureId} held by ${texture.holders.length} · ${holdersText(host)}`
+        : `imageDispose ${String(hashCode)}: a view the module served from its cache · ${holdersText(host)}`,
+    );
+    return undefined;
+  },
+  releaseTexture: (args, host) => {
+    const ids = field(args, 'textureIds');
+    const freed: number[] = [];
+    for (const id of Array.isArray(ids) ? ids : []) {
+      const texture = typeof id === 'number' ? host.state.textures.get(id) : undefined;
+      if (!texture) continue;
+      host.state.textures.delete(texture.textureId);
+      host.freePicture(texture.source);
+      freed.push(texture.textureId);
+    }
+    host.log(`releaseTexture [${freed.join(', ')}] freed · ${holdersText(host)}`);
+    return undefined;
+  },
+} satisfies Record<NativeImageMethod, MethodHandler>;
 
 export function answerOf(table: { [method: string]: MethodHandler }, method: string): MethodHandler {
   return Object.hasOwn(table, method) ? (table[method] as MethodHandler) : () => notImplemented();

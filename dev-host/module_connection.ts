@@ -54,6 +54,11 @@ export class ModuleConnection {
     this.send({ kind: 'event', channel, event });
   }
 
+  /** Hands the module the picture of a host texture (null: the texture is gone). */
+  texture(textureId: number, source: string | null): void {
+    this.send({ kind: 'texture', textureId, source });
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;

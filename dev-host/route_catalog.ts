@@ -9,6 +9,8 @@ export interface CatalogRoute {
   args?: { [key: string]: JsonValue };
   /** Registered only by the demo entry (demo.html). */
   demo?: true;
+  /** Opens with the host's native-image switch on (the query's `nativeImage=1`). */
+  nativeImage?: true;
 }
 
 /**
@@ -68,6 +70,20 @@ export const routeCatalog: readonly CatalogRoute[] = [
     route: 'setting/permlist/detail',
     title: '权益详情 · 位置',
     args: { key: 'location', title: '允许蓝杉新车访问位置信息权限' },
+  },
+  { route: 'promotion/list', title: '直营特惠', args: { type: '1', title: '直营特惠' } },
+  { route: 'promotion/list', title: '工厂直供', args: { type: '2', title: '工厂直供' } },
+  {
+    route: 'promotion/list',
+    title: '直营特惠 · 宿主解码图片',
+    args: { type: '1', title: '直营特惠' },
+    nativeImage: true,
+  },
+  {
+    route: 'promotion/list',
+    title: '工厂直供 · 宿主解码图片',
+    args: { type: '2', title: '工厂直供' },
+    nativeImage: true,
   },
   { route: 'infomation/list', title: '车型资讯', args: { productIdSecret: 'series-aurora-s7' } },
   { route: 'infomation/list', title: '车型资讯 · 暂无资讯', args: { productIdSecret: 'series-empty' } },

@@ -1,6 +1,6 @@
 import type { HostContainer } from './dev_host_api';
 import type { HostView } from './host';
-import type { BrandChoice, CityChoice } from './host_state';
+import type { BrandChoice, CityChoice, DecodedPicture } from './host_state';
 
 interface OpenSheet {
   element: HTMLElement;
@@ -100,6 +100,36 @@ export class DomHostView implements HostView {
 
   loadModule(src: string): void {
     this.frame.src = src;
+  }
+
+  /**
+   * Decodes a picture as the native host decodes one for a texture: loaded, drawn into a bitmap
+   * at its own size (up to twice that, for a sharp picture on a phone screen) and handed over as a
+   * PNG under a blob: address, which the module frame, of the same origin, can draw.
+   */
+  async decodePicture(address: string): Promise<DecodedPicture | null> {
+    const image = new Image();
+    image.src = new URL(address, location.href).href;
+    try {
+      await image.decode();
+    } catch {
+      return null;
+    }
+    const width = image.naturalWidth;
+    const height = image.naturalHeight;
+    if (width === 0 || height === 0) return null;
+    const scale = Math.min(2, 640 / width);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(width * scale));
+    canvas.height = Math.max(1, Math.round(height * scale));
+    canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) return null;
+    return { source: URL.createObjectURL(blob), width, height };
+  }
+
+  freePicture(source: string): void {
+    if (source.startsWith('blob:')) URL.revokeObjectURL(source);
   }
 
   log(text: string): void {

@@ -7,6 +7,7 @@ import { RoutesDefault } from './modules/default/routes/routes_default';
 import { RoutesInformation } from './modules/information/routes/routes_information';
 import { RoutesMine } from './modules/mine/routes/routes_mine';
 import { RoutesPerm } from './modules/permission/routes/routes_perm';
+import { RoutesPromotion } from './modules/promotion/routes/routes_promotion';
 import { RoutesSetting } from './modules/setting/routes/routes_setting';
 import { ZrModuleNative } from './native/zr_module_native';
 import { ZrImageState } from './qlmnativeimage/zr_image_state';
@@ -30,6 +31,7 @@ export function featureTables(): RouteTable[] {
     RoutesAbList.routes,
     RoutesSetting.routes,
     RoutesMain.routes,
+    RoutesPromotion.routes,
     RoutesComment.routes,
     RoutesInformation.routes,
   ];

@@ -19,6 +19,8 @@ import { InformationListModel } from '../../src/modules/information/model/inform
 import { MineApi, SMS_CODE_REFERER } from '../../src/modules/mine/api';
 import { addressLine, readProfile } from '../../src/modules/mine/model/mine_info_model';
 import { readNoDisturb } from '../../src/modules/mine/model/mine_person_no_disturb_model';
+import { PromotionApi } from '../../src/modules/promotion/api';
+import { PromotionListModel } from '../../src/modules/promotion/model/promotion_list_model';
 import { resetForTests } from '../../src/native/zr_module_handler';
 import { Channels } from '../../src/platform/bridge/contract';
 import { absent, FakeHost, hostError, value } from '../../src/platform/bridge/fake_host';
@@ -190,6 +192,21 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
       for (const item of model?.list ?? []) expect(['video', 'article']).toContain(item.type);
     },
   },
+  [PromotionApi.list]: {
+    requests: [
+      { listType: '1', currentPage: '1' },
+      { listType: '1', currentPage: '12' },
+      { listType: '2', currentPage: '1' },
+      { listType: '2', currentPage: '13' },
+    ],
+    read: async (params) => {
+      const model = PromotionListModel.fromJson(await dataOf(PromotionApi.list, params));
+      expect(model.data).not.toBeNull();
+      const last = Number(params.currentPage) >= 12;
+      expect(model.count === 0).toBe(last);
+      if (Number(params.currentPage) <= 12) expect(model.data?.carList?.length).toBe(8);
+    },
+  },
   [DemoApi.items]: {
     requests: [{ page: '1', pageSize: '20' }],
     read: async (params) => {
@@ -212,6 +229,7 @@ const fixtureFiles: Record<string, string> = {
   'comment_result.json': CommentApi.evaluatedList,
   'comment_create.json': CommentApi.create,
   'information_news.json': InformationApi.news,
+  'promotion_list.json': PromotionApi.list,
 };
 
 /** The data of a successful answer, as the module's network layer hands it to a reader. */

@@ -5,6 +5,7 @@ import { demoBackend } from './demo';
 import { filterBackend } from './filter';
 import { informationBackend } from './information';
 import { mineBackend } from './mine';
+import { promotionBackend } from './promotion';
 
 export type { BackendTable } from './backend_table';
 
@@ -18,6 +19,7 @@ export const backendTables: readonly BackendTable[] = [
   carListBackend,
   mineBackend,
   commentBackend,
+  promotionBackend,
   informationBackend,
 ];
 
