@@ -20,6 +20,7 @@ describe('the route tables of the application', () => {
       'ablist/main',
       'setting/main',
       'main/carList',
+      'promotion/list',
       'comment/result',
       'comment/schedule',
       'comment/submit',
