@@ -50,6 +50,8 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
   listVersion = 0;
   private readonly paging = new PagedLoader({ pageSize: 0, pageParam: 'currentPage', pageSizeParam: null });
   private closed = false;
+  /** A first page is on its way (the first load, a pull or a retry). */
+  private refreshing = false;
   private readonly onScroll = (): void => {
     if (!this.scrollController.hasClients) return;
     const next = titleBarTransition(this.titleBar, this.scrollController.offset, this.appBarHeight);
@@ -125,12 +127,14 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
 
   async refreshData(): Promise<void> {
     const request = this.paging.reload();
+    this.refreshing = true;
     const answer = await this.getRequest(PromotionApi.list, {
       params: this.requestParams(request.page),
       parse: (data) => PromotionListModel.fromJson(data),
       errorFunction: () => {},
     });
     if (this.closed || !this.paging.isCurrent(request)) return;
+    this.refreshing = false;
     if (!answer?.data) {
       this.paging.failed(request);
       this.statusModel.setToNoWifi();
@@ -166,7 +170,8 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
       this.refreshController.finishLoad({ noMore: true });
       return;
     }
-    // One next page at a time, and none while a pull is on its way.
+    // One next page at a time, and none of the list a pull on its way is about to replace.
+    if (this.refreshing) return;
     const request = this.paging.next();
     if (!request) return;
     void this.getRequest(PromotionApi.list, {
