@@ -8,10 +8,11 @@ import type {
   OpenOptions,
   RecordedCall,
 } from '../../dev-host/dev_host_api';
+import type { HostTexture } from '../../dev-host/host_state';
 import type { CallResult, JsonValue, Platform } from '../../src/platform/bridge/contract';
 import './context';
 
-export type { HostContainer, RecordedCall };
+export type { HostContainer, HostTexture, RecordedCall };
 
 export interface HostPageOptions {
   platform?: Platform;
@@ -231,6 +232,11 @@ export class TestHost {
 
   nativePages(): Promise<string[]> {
     return this.page.evaluate(() => window.devHost.nativePages());
+  }
+
+  /** The host's live textures, each with the views it knows to hold it. */
+  textures(): Promise<HostTexture[]> {
+    return this.page.evaluate(() => window.devHost.textures());
   }
 
   containers(): Promise<HostContainer[]> {

@@ -121,6 +121,7 @@ function segments(viewModel: PromotionListViewModel): ReactNode[] {
         testId="promotion-cars"
         itemCount={cars.length}
         itemExtent={rowExtent}
+        onItemBuilt={(index) => viewModel.listWillBuildItem(index)}
         itemBuilder={(index) => (
           <div className="promotion-entry" data-testid="promotion-car">
             <PromotionCarItemView

@@ -274,3 +274,17 @@ describe('PromotionListViewModel', () => {
     expect(viewModel.model).toBeUndefined();
   });
 });
+
+describe('PromotionListViewModel near the end of its list', () => {
+  it.each([
+    [4, 1],
+    [5, 2],
+    [7, 2],
+  ])('asks for the next page when the car %s of 8 is built: %s requests', async (index, count) => {
+    await open({ type: '1' });
+    await answerNext(ok(page()));
+    viewModel.listWillBuildItem(index);
+    await flushMicrotasks(30);
+    expect(requests).toHaveLength(count);
+  });
+});

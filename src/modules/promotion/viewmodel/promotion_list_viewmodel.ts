@@ -20,6 +20,8 @@ import {
 export const NEXT_PAGE_FAILED_TOAST = '出错了，请检查网络';
 const DIRECT_SALE = '直营特惠';
 const FACTORY_DIRECT = '工厂直供';
+/** A car built this close to the end of the list asks for the next page. */
+const PREFETCH_DISTANCE = 3;
 
 /** The list type of a route's "type": its integer value; 1 (direct sale) when it has none. */
 export function listTypeOf(type: unknown): number {
@@ -181,6 +183,11 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
     }).then((answer) => this.applyNextPage(request, answer));
   }
 
+  /** The list builds a car near its end: the next page is asked for before the end shows. */
+  listWillBuildItem(index: number): void {
+    if (!this.noMore && index >= this.cars.length - PREFETCH_DISTANCE) this.loadMoreData();
+  }
+
   private applyNextPage(request: PageRequest, answer: PromotionListModel | undefined): void {
     // A pull started meanwhile owns the list now: this page belongs to the list it replaces.
     if (this.closed || !this.paging.isCurrent(request)) return;
@@ -211,6 +218,8 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
     this.closed = true;
     this.scrollController.removeListener(this.onScroll);
     this.refreshController.dispose();
-    ZrNativeImage.release();
+    // The page's pictures go in the same commit, after this: once they have told the cache, the
+    // textures no view holds are released.
+    void Promise.resolve().then(() => ZrNativeImage.release());
   }
 }
