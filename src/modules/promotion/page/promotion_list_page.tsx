@@ -12,6 +12,8 @@ import { PromotionCarItemView, promotionItemHeight } from '../widgets/promotion_
 import './promotion_list_page.css';
 
 const DIVIDER_HEIGHT = 0.5;
+/** Rows below the window made ready while the list rests, so that a fling finds them built. */
+const ROWS_PREPARED_AHEAD = 4;
 
 /**
  * The promotion list: a header of two pictures, the paged cars, and a title bar of its own laid
@@ -115,9 +117,11 @@ function segments(viewModel: PromotionListViewModel): ReactNode[] {
   ];
   if (cars.length > 0) {
     list.push(
-      // Recreated whenever the number of cars changes, as a new page or a pull brings them.
+      // A first page starts the segment afresh; a next page adds rows after the ones built.
       <SliverList
-        key={`cars-${cars.length}`}
+        key={`cars-${viewModel.listGeneration}`}
+        keepItem={(index) => index < viewModel.keptCars}
+        prepareAhead={ROWS_PREPARED_AHEAD}
         testId="promotion-cars"
         itemCount={cars.length}
         itemExtent={rowExtent}

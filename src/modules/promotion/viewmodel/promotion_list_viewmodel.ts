@@ -50,6 +50,10 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
   titleBar: TitleBarState = INITIAL_TITLE_BAR;
   /** Grows whenever the cars on screen change, so that the list alone is rebuilt then. */
   listVersion = 0;
+  /** Grows with every first page applied: the list segment then starts afresh. */
+  listGeneration = 0;
+  /** The cars that were in the list before the last next page: their rows stay as they were built. */
+  keptCars = 0;
   private readonly paging = new PagedLoader({ pageSize: 0, pageParam: 'currentPage', pageSizeParam: null });
   private closed = false;
   /** A first page is on its way (the first load, a pull or a retry). */
@@ -148,6 +152,8 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
     this.noMore = answer.count === 0;
     this.paging.applied(request, { hasMore: !this.noMore });
     this.listVersion += 1;
+    this.listGeneration += 1;
+    this.keptCars = 0;
     this.finishRefresh();
     if (this.isFirstLoad) {
       const tlx = answer.data.tlx;
@@ -203,6 +209,7 @@ export class PromotionListViewModel extends ZrBaseViewModel<PromotionListModel> 
     const more = answer.data?.carList;
     if (current && current.length > 0 && more) {
       this.noMore = answer.count === 0;
+      this.keptCars = current.length;
       current.push(...more);
       this.listVersion += 1;
     } else {

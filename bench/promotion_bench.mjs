@@ -1,0 +1,192 @@
+// `node bench/promotion_bench.mjs [--pages=10] [--type=1|2] [--native-image=both|on|off]
+// [--profile=file.cpuprofile] [--json]`:
+// the promotion list in headless Chromium at 4x CPU throttling in a 390 × 844 phone frame, flung
+// through `--pages` pages of 8 cars. Not a test: it prints numbers.
+import { writeFileSync } from 'node:fs';
+import { importContract, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+
+const options = parseOptions();
+const pages = Number(options.pages ?? 10);
+const listType = String(options.type ?? '1');
+const nativeModes =
+  options['native-image'] === 'on' ? [true] : options['native-image'] === 'off' ? [false] : [false, true];
+const CPU_THROTTLING = 4;
+const TOUCH_MOVE_INTERVAL_MS = 16;
+const LONG_FRAME_MS = 50;
+const STALLED_FLINGS = 40;
+const LIST_PATH = (await importContract('src/modules/promotion/api.ts')).PromotionApi.list;
+const VIEW = '.velmora-container[data-visible="true"]';
+
+async function openHost(browser, baseUrl, nativeImage) {
+  const context = await browser.newContext({
+    viewport: { width: 1200, height: 960 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await cdp.send('Performance.enable');
+  const url = new URL('/dev-host/', baseUrl);
+  url.searchParams.set('platform', 'android');
+  url.searchParams.set('build', 'release');
+  url.searchParams.set('route', 'default/defaultAppPage');
+  if (nativeImage) url.searchParams.set('nativeImage', '1');
+  await page.goto(url.toString());
+  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
+  // The side panel's call log is the development host's own work on the same thread; a phone has none.
+  await page.addStyleTag({
+    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
+  });
+  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
+  return { context, page, frame, cdp };
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
+}
+
+const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
+
+/** A quick upward touch swipe over most of the list, released while moving (about 3,000 px/s). */
+async function fling(page, cdp, list) {
+  const x = list.x + list.width / 2;
+  const startY = list.y + list.height - 40;
+  const travel = list.height - 120;
+  const steps = 12;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
+    await touch('touchMove', startY - (travel * i) / steps);
+  }
+  await touch('touchEnd', startY - travel);
+}
+
+async function measure(browser, baseUrl, nativeImage) {
+  const { context, page, frame, cdp } = await openHost(browser, baseUrl, nativeImage);
+  await page.evaluate((type) => window.devHost.open('promotion/list', { type, title: '直营特惠' }), listType);
+  await frame.waitForSelector(`${VIEW} .promotion-row`, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const list = await frame.locator(`${VIEW} [data-testid="promotion-list"]`).boundingBox();
+  const nodesAfterFirstPage = await nodeCount(frame);
+  const heapAfterFirstPage = await heapMb(cdp);
+  await frame.evaluate(() => {
+    const times = [];
+    window.__benchFrames = times;
+    const tick = (t) => {
+      times.push(t);
+      if (window.__benchFrames === times) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const loadedPages = () =>
+    page.evaluate(
+      (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
+      LIST_PATH,
+    );
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
+      ?.value ?? 0;
+  if (options.profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const busyBefore = await taskSeconds();
+  const started = Date.now();
+  let nodesAtHalf = null;
+  let lastPages = 0;
+  let lastNewPageAt = 0;
+  for (let guard = 0; guard < 1000 && (await loadedPages()) < pages; guard++) {
+    await fling(page, cdp, list);
+    await page.waitForTimeout(450);
+    const loaded = await loadedPages();
+    if (nodesAtHalf === null && loaded >= Math.ceil(pages / 2)) nodesAtHalf = await nodeCount(frame);
+    if (loaded !== lastPages) {
+      lastPages = loaded;
+      lastNewPageAt = guard;
+    } else if (guard - lastNewPageAt >= STALLED_FLINGS) {
+      console.error(`no new page in ${STALLED_FLINGS} flings: the list no longer scrolls`);
+      break;
+    }
+  }
+  // The last page's rows are flung through too.
+  for (let i = 0; i < 4; i++) {
+    await fling(page, cdp, list);
+    await page.waitForTimeout(450);
+  }
+  const flingSeconds = (Date.now() - started) / 1000;
+  const busySeconds = (await taskSeconds()) - busyBefore;
+  if (options.profile) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${options.profile}${nativeImage ? '.textures' : ''}`, JSON.stringify(profile));
+  }
+  await page.waitForTimeout(1000);
+  const times = await frame.evaluate(() => {
+    const recorded = window.__benchFrames;
+    window.__benchFrames = null;
+    return recorded;
+  });
+  const intervals = [];
+  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const textures = await page.evaluate(() => window.devHost.textures().length);
+  const result = {
+    nativeImage,
+    pages: await loadedPages(),
+    flingSeconds: round(flingSeconds),
+    mainThreadBusyPercent: round((100 * busySeconds) / Math.max(flingSeconds, 0.001)),
+    frames: intervals.length,
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
+    over20Percent: round(
+      (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
+    ),
+    nodesAfterFirstPage,
+    nodesAtHalf,
+    nodesAfterAllPages: await nodeCount(frame),
+    hostTextures: textures,
+    heapAfterFirstPageMb: round(heapAfterFirstPage),
+    heapAfterAllPagesMb: round(await heapMb(cdp)),
+    moduleViewport: await frame.evaluate(() => `${innerWidth}x${innerHeight}@${devicePixelRatio}x`),
+  };
+  await context.close();
+  return result;
+}
+
+const results = await withBenchHost(
+  async (baseUrl, browser) => {
+    const all = [];
+    for (const nativeImage of nativeModes) all.push(await measure(browser, baseUrl, nativeImage));
+    return all;
+  },
+  { minify: !options.profile },
+);
+
+if (options.json) {
+  console.log(JSON.stringify(results, null, 2));
+} else {
+  for (const result of results) {
+    console.log(
+      `promotion list (type ${listType}, host textures ${result.nativeImage ? 'on' : 'off'}), ${result.moduleViewport}`,
+    );
+    console.log(
+      `  ${result.pages} pages in ${result.flingSeconds} s, main thread busy ${result.mainThreadBusyPercent} %`,
+    );
+    console.log(
+      `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.longFrames}`,
+    );
+    console.log(
+      `  DOM nodes: ${result.nodesAfterFirstPage} after page 1, ${result.nodesAtHalf} half way, ${result.nodesAfterAllPages} at the end; host textures ${result.hostTextures}`,
+    );
+    console.log(
+      `  JS heap: ${result.heapAfterFirstPageMb} MB after page 1, ${result.heapAfterAllPagesMb} MB at the end`,
+    );
+  }
+}
