@@ -144,7 +144,7 @@ describe('promotion list', () => {
           .first()
           .evaluate((row) => row.getBoundingClientRect().height),
       ).toBe(173);
-      await list.view().getByText('月供2980元').waitFor();
+      await list.view().getByText('月供2980元').first().waitFor();
     },
   );
 
