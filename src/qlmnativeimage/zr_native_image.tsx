@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactElement, useLayoutEffect, useReducer, useState } from 'react';
 import { assetUrl } from '../utils/assets';
 import { TextureHelper } from './texture_helper';
 import { type ImagePlaceHolder, ZrImageState } from './zr_image_state';
@@ -34,7 +34,8 @@ export function ZrNativeImage({
 }: ZrNativeImageProps): ReactElement {
   const [state] = useState(() => new ZrImageState({ name, url, width, height, placeholder }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
+  // Before the paint: a picture whose texture is cached is drawn in the view's first frame.
+  useLayoutEffect(() => {
     state.mount(redraw);
     return () => state.dispose();
   }, [state]);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactElement, useLayoutEffect, useState } from 'react';
 import { textureRegistry } from './texture_registry';
 
 /** Where a texture is painted inside its box, in logical pixels from the box's top left corner. */
@@ -23,7 +23,7 @@ export interface TextureLayerProps {
  */
 export function TextureLayer({ textureId, rect, width, height }: TextureLayerProps): ReactElement {
   const [source, setSource] = useState<string | null>(() => textureRegistry.source(textureId));
-  useEffect(() => {
+  useLayoutEffect(() => {
     setSource(textureRegistry.source(textureId));
     return textureRegistry.listen(textureId, setSource);
   }, [textureId]);
