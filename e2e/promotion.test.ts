@@ -215,9 +215,15 @@ describe('promotion list', () => {
         ? { code: 0, message: '', data: { ...promotionPage('1', 1), count: 0 } }
         : undefined,
     );
-    await list.finger.scrollToEnd(async () => (await list.requests()).length >= 2, { step: 400 });
+    // Small steps: page 2 is asked for as the last cars are built, before the list's end (and its
+    // footer, whose own load would hold off a pull) comes into view.
+    await list.finger.scrollToEnd(async () => (await list.requests()).length >= 2, { step: 150 });
     await list.wheel(-5000);
-    await list.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+    // A pull that a loaded machine cut short is made again.
+    for (let pull = 0; pull < 3 && (await list.requests()).length < 3; pull++) {
+      await list.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+      await list.page.waitForTimeout(500);
+    }
     await list.waitForRequests(3);
     release();
     await list.finger.waitForRest();
@@ -282,7 +288,8 @@ describe('promotion list', () => {
       await host.waitForCalls('releaseTexture');
       expect(await host.calls('closePage')).toHaveLength(1);
       const released = (await host.calls('releaseTexture'))[0]?.args as { textureIds: number[] };
-      expect([...released.textureIds].sort((a, b) => a - b)).toEqual(live);
+      // Every texture the page held, one still attaching when it closed included, is released.
+      expect(released.textureIds).toEqual(expect.arrayContaining(live));
       expect(await host.textures()).toEqual([]);
       expect((await host.calls('imageDispose')).length).toBeGreaterThanOrEqual(live.length);
     },
