@@ -70,6 +70,15 @@ class PromotionList {
     return this.requests();
   }
 
+  /** Pulls the list down until it has asked for `count` pages; a pull a loaded machine cut short is made again. */
+  async pullUntilRequests(count: number): Promise<void> {
+    for (let pull = 0; pull < 3 && (await this.requests()).length < count; pull++) {
+      await this.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+      await this.finger.waitForRest();
+    }
+    await this.waitForRequests(count);
+  }
+
   /** The list's scroll offset, from where its header stands (negative while pulled down). */
   offset(): Promise<number> {
     return this.view().evaluate((view) => {
@@ -189,8 +198,7 @@ describe('promotion list', () => {
       const list = await PromotionList.open(await browser.newPage(), platform);
       const { host } = list;
       await expect.poll(async () => tracking(await host.tracking(), 'show')).toHaveLength(1);
-      await list.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
-      await list.waitForRequests(2);
+      await list.pullUntilRequests(2);
       await list.finger.waitForRest();
       const shows = tracking(await host.tracking(), 'show');
       expect(shows).toHaveLength(1);
@@ -219,12 +227,7 @@ describe('promotion list', () => {
     // footer, whose own load would hold off a pull) comes into view.
     await list.finger.scrollToEnd(async () => (await list.requests()).length >= 2, { step: 150 });
     await list.wheel(-5000);
-    // A pull that a loaded machine cut short is made again.
-    for (let pull = 0; pull < 3 && (await list.requests()).length < 3; pull++) {
-      await list.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
-      await list.page.waitForTimeout(500);
-    }
-    await list.waitForRequests(3);
+    await list.pullUntilRequests(3);
     release();
     await list.finger.waitForRest();
     const items = list.view().locator('[data-testid="promotion-cars"] [data-sliver-item]');
@@ -274,8 +277,10 @@ describe('promotion list', () => {
         'zr_core_lighting',
       );
       // Every type-1 car but one carries the same badge picture: one texture, shown by many views.
-      const tag = (await host.textures()).find((texture) => texture.url.endsWith('promotion_tag_bg.svg'));
-      expect(tag).toBeDefined();
+      const tagTexture = async () =>
+        (await host.textures()).find((texture) => texture.url.endsWith('promotion_tag_bg.svg'));
+      await expect.poll(tagTexture, { timeout: 10_000 }).toBeDefined();
+      const tag = await tagTexture();
       expect(
         await list.view().locator(`.zr-texture-layer[data-texture-id="${tag?.textureId}"]`).count(),
       ).toBeGreaterThan(1);
