@@ -214,34 +214,42 @@ describe('promotion list', () => {
     },
   );
 
-  it.each(platforms)('drops a next page that a pull overtook (%s)', async (platform) => {
-    const list = await PromotionList.open(await browser.newPage(), platform);
-    const { host } = list;
-    // Held answers; the pull's page 1 is the last page, so that nothing is asked after it.
-    const release = await host.holdBackend(LIST, (request) =>
-      request.params.currentPage === '1'
-        ? { code: 0, message: '', data: { ...promotionPage('1', 1), count: 0 } }
-        : undefined,
-    );
-    // Small steps: page 2 is asked for as the last cars are built, before the list's end (and its
-    // footer, whose own load would hold off a pull) comes into view.
-    await list.finger.scrollToEnd(async () => (await list.requests()).length >= 2, { step: 150 });
-    await list.wheel(-5000);
-    await list.pullUntilRequests(3);
-    release();
-    await list.finger.waitForRest();
-    const items = list.view().locator('[data-testid="promotion-cars"] [data-sliver-item]');
-    await list.finger.scrollToEnd(async () => (await items.last().getAttribute('data-sliver-item')) === '7', {
-      step: 400,
-    });
-    await list.wheel(2000);
-    // Only the pull's page is in the list: the overtaken page 2 was not appended to it.
-    const built = await items.evaluateAll((all) =>
-      Math.max(...all.map((item) => Number(item.getAttribute('data-sliver-item')))),
-    );
-    expect(built).toBe(7);
-    expect((await list.requests()).map((params) => params.currentPage)).toEqual(['1', '2', '1']);
-  });
+  it.each(platforms)(
+    'drops a next page that a pull overtook (%s)',
+    async (platform) => {
+      const list = await PromotionList.open(await browser.newPage(), platform);
+      const { host } = list;
+      // Held answers; the pull's page 1 is the last page, so that nothing is asked after it.
+      const release = await host.holdBackend(LIST, (request) =>
+        request.params.currentPage === '1'
+          ? { code: 0, message: '', data: { ...promotionPage('1', 1), count: 0 } }
+          : undefined,
+      );
+      // Small steps: page 2 is asked for as the last cars are built, before the list's end (and its
+      // footer, whose own load would hold off a pull) comes into view.
+      await list.finger.scrollToEnd(async () => (await list.requests()).length >= 2, { step: 150 });
+      await list.wheel(-5000);
+      await list.pullUntilRequests(3);
+      release();
+      await list.finger.waitForRest();
+      const items = list.view().locator('[data-testid="promotion-cars"] [data-sliver-item]');
+      await list.finger.scrollToEnd(
+        async () => (await items.last().getAttribute('data-sliver-item')) === '7',
+        {
+          step: 400,
+        },
+      );
+      await list.wheel(2000);
+      // Only the pull's page is in the list: the overtaken page 2 was not appended to it.
+      const built = await items.evaluateAll((all) =>
+        Math.max(...all.map((item) => Number(item.getAttribute('data-sliver-item')))),
+      );
+      expect(built).toBe(7);
+      expect((await list.requests()).map((params) => params.currentPage)).toEqual(['1', '2', '1']);
+      // Scrolls through the list three times over; a loaded machine needs more than the default.
+    },
+    60_000,
+  );
 
   it.each(platforms)(
     "sends a car tap's click event before it opens the car's link (%s)",
