@@ -246,7 +246,6 @@ describe('promotion list', () => {
       );
       expect(built).toBe(7);
       expect((await list.requests()).map((params) => params.currentPage)).toEqual(['1', '2', '1']);
-      // Scrolls through the list three times over; a loaded machine needs more than the default.
     },
     60_000,
   );
