@@ -214,6 +214,7 @@ describe('promotion list', () => {
     },
   );
 
+  // Scrolls through the list three times over: a loaded machine needs more than the default time.
   it.each(platforms)(
     'drops a next page that a pull overtook (%s)',
     async (platform) => {
