@@ -286,3 +286,44 @@ describe('route tables', () => {
     ]);
   });
 });
+
+describe('entries closed to links', () => {
+  beforeEach(() => {
+    RouteManager.addRoutes({
+      'tools/page': RouteManager.generateFactory(() => null, { openByLink: false }),
+      'tools/lazy': RouteManager.lazyFactory(async () => () => null, { openByLink: false }),
+    });
+  });
+
+  it.each([
+    ['the bare name', 'tools/page', {}],
+    ['the bare name with arguments', 'tools/page', { params: { a: '1' } }],
+    ['a module link', 'zrflutter://tools/page', { byRouteName: true }],
+    ['a link with a query', 'tools/page?a=1', { byRouteName: true }],
+    ['a lazy entry by its bare name', 'tools/lazy', {}],
+  ])('refuses %s as a link text and gives ""', async (_label, link, options) => {
+    await expect(RouteManager.push(link, null, options)).resolves.toBe('');
+    await expect(RouteManager.push2(link, options)).resolves.toBe('');
+    expect(opened()).toEqual([]);
+    expect(innerPages()).toEqual(['test/page']);
+  });
+
+  it.each(['tools/page', 'tools/lazy'])('opens %s when code names the route', async (name) => {
+    void RouteManager.push(name, null, { params: { a: '1' }, byRouteName: true });
+    await flushMicrotasks();
+    expect(opened()).toEqual([expect.objectContaining({ routeName: name, arguments: { a: '1' } })]);
+  });
+
+  it.each(['tools/page', 'tools/lazy'])('pushes %s inside the container when code names it', (name) => {
+    void RouteManager.push2(name, { byRouteName: true });
+    expect(innerPages()).toEqual(['test/page', name]);
+  });
+
+  it('leaves other entries open to links', async () => {
+    void RouteManager.push('zrflutter://other/page?x=1');
+    await flushMicrotasks();
+    expect(opened()).toEqual([expect.objectContaining({ routeName: 'other/page', arguments: { x: '1' } })]);
+    expect(RouteManager.opensByLink('other/page')).toBe(true);
+    expect(RouteManager.opensByLink('tools/page')).toBe(false);
+  });
+});

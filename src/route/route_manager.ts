@@ -13,6 +13,7 @@ import {
 import { TlxManager } from '../tlx/tlx_mananger';
 import type { TlxModel } from '../tlx/tlx_model';
 import { LinkGuard } from '../utils/link_guard';
+import { LogUtils } from '../utils/log_utils';
 import { Utils } from '../utils/utils';
 import { ZrPageRoute } from '../widget/zr_pageroute';
 import { ContextNavigator } from './context_navigator';
@@ -50,6 +51,20 @@ export interface PushOptions {
   params?: RouteArguments | null;
   /** Open the page in a new page container (true) or inside the current one. */
   withContainer?: boolean;
+  /**
+   * The caller names the route from its own code (a route-name constant), not from a link text it
+   * was handed. Only such a push opens an entry that is closed to links (`closedToLinks`).
+   */
+  byRouteName?: boolean;
+}
+
+export interface FactoryOptions {
+  /**
+   * False for pages that must not open from a link text of the back end or of a notification,
+   * such as the developer tools: the host opens them, or module code pushes them with
+   * `byRouteName`. True unless given.
+   */
+  openByLink?: boolean;
 }
 
 /** Links with these prefixes are the host's to open; compared exactly as written. */
@@ -70,6 +85,8 @@ function queryArguments(query: string): RouteArguments {
 /** The route table of the process and the one way module code opens and closes pages. */
 export class RouteManager {
   static readonly routes = new Map<string, RouteFactory>();
+  /** Factories whose pages open only by route name, never from a link text. */
+  private static readonly linkClosed = new WeakSet<RouteFactory>();
 
   /** Adds the fallback page's table; a blank fallback name stops start-up. */
   static init(fallback: FallbackRoutes): void {
@@ -83,11 +100,28 @@ export class RouteManager {
     for (const [name, factory] of Object.entries(table)) RouteManager.routes.set(name, factory);
   }
 
-  static generateFactory(builder: PageBuilder): RouteFactory {
-    return (settings, uniqueId) =>
+  static generateFactory(builder: PageBuilder, options: FactoryOptions = {}): RouteFactory {
+    const factory: RouteFactory = (settings, uniqueId) =>
       RouteManager.generatePageRoute(settings, (context) =>
         builder(context, isJsonMap(settings.arguments) ? settings.arguments : null, uniqueId, settings.name),
       );
+    return options.openByLink === false ? RouteManager.closedToLinks(factory) : factory;
+  }
+
+  /**
+   * Marks a table entry as closed to links: `push` and `push2` open it only when the caller passes
+   * `byRouteName` with the bare route name; a link text naming it is refused and logged. The host
+   * still opens it as any other page.
+   */
+  static closedToLinks(factory: RouteFactory): RouteFactory {
+    RouteManager.linkClosed.add(factory);
+    return factory;
+  }
+
+  /** Whether the registered entry of `name` opens from a link text. */
+  static opensByLink(name: string): boolean {
+    const factory = RouteManager.routes.get(name);
+    return factory === undefined || !RouteManager.linkClosed.has(factory);
   }
 
   /**
@@ -97,7 +131,7 @@ export class RouteManager {
    * and shows the page as soon as its code has arrived, at once on later openings. A failed fetch
    * shows the page's error view and is tried again at the next opening.
    */
-  static lazyFactory(load: PageBuilderLoader): RouteFactory {
+  static lazyFactory(load: PageBuilderLoader, options: FactoryOptions = {}): RouteFactory {
     let loaded: PageBuilder | null = null;
     let loading: Promise<PageBuilder> | null = null;
     const fetchOnce = (): Promise<PageBuilder> => {
@@ -116,7 +150,7 @@ export class RouteManager {
     return RouteManager.generateFactory((context, args, uniqueId, routeName) => {
       const build = (builder: PageBuilder) => builder(context, args, uniqueId, routeName);
       return loaded ? build(loaded) : createElement(LazyPage, { load: fetchOnce, build });
-    });
+    }, options);
   }
 
   static generatePageRoute(
@@ -137,7 +171,7 @@ export class RouteManager {
   static async push(
     link: string | null | undefined,
     tlx?: TlxModel | null,
-    { params, withContainer = true }: PushOptions = {},
+    { params, withContainer = true, byRouteName = false }: PushOptions = {},
   ): Promise<unknown> {
     if (Utils.isNull(link) || !LinkGuard.mayOpen(link, 'RouteManager.push')) return '';
     if (tlx) {
@@ -151,16 +185,16 @@ export class RouteManager {
       await ZrModuleNative.routerToNativePage(Utils.generateUriWithParams(link, params));
       return null;
     }
-    return RouteManager.openModulePage(link, params, withContainer);
+    return RouteManager.openModulePage(link, params, withContainer, byRouteName);
   }
 
   /** Opens a module page inside the current page container; host links and blank links give "". */
   static async push2(
     link: string | null | undefined,
-    { params }: { params?: RouteArguments | null } = {},
+    { params, byRouteName = false }: { params?: RouteArguments | null; byRouteName?: boolean } = {},
   ): Promise<unknown> {
     if (Utils.isNull(link) || RouteManager.isNative(link)) return '';
-    return RouteManager.openModulePage(link, params, false);
+    return RouteManager.openModulePage(link, params, false, byRouteName);
   }
 
   /** Pops the context's navigator with `result` or, when it cannot pop, closes the page container. */
@@ -189,6 +223,7 @@ export class RouteManager {
     link: string,
     params: RouteArguments | null | undefined,
     withContainer: boolean,
+    byRouteName: boolean,
   ): Promise<unknown> {
     const cleaned = link.replaceAll(MODULE_SCHEME, '');
     if (Utils.isNull(cleaned)) return '';
@@ -200,6 +235,13 @@ export class RouteManager {
       args = queryArguments(cleaned.slice(query + 1));
     }
     if (!RouteManager.routes.has(name)) return '';
+    // A closed entry opens only when code names it as it stands: no scheme, no query, no link text.
+    if (!RouteManager.opensByLink(name) && !(byRouteName && link === name)) {
+      LogUtils.println(
+        `RouteManager refused the link ${JSON.stringify(link)}: ${name} opens by route name only`,
+      );
+      return '';
+    }
     return withContainer ? pageContainer.openContainer(name, args) : pageContainer.push(name, args);
   }
 }

@@ -115,6 +115,48 @@ describe('ZrClipTextWidget', () => {
     expect(writeText.mock.calls).toEqual([['单号 A123'], ['单号 A123']]);
     expect(host.callsOf('showToast')).toEqual([{ msg: '复制成功' }, { msg: '复制成功' }]);
   });
+
+  it.each([
+    [
+      'refused by the clipboard, copied by selection',
+      () => Promise.reject(new Error('denied')),
+      true,
+      '复制成功',
+    ],
+    [
+      'refused by the clipboard and by selection',
+      () => Promise.reject(new Error('denied')),
+      false,
+      '复制失败',
+    ],
+    ['without a clipboard, copied by selection', null, true, '复制成功'],
+    ['without a clipboard or selection copy', null, false, '复制失败'],
+  ] as const)('when %s, toasts %s and raises nothing', async (_label, writeText, selectionCopies, toast) => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: writeText ? { writeText: vi.fn(writeText) } : undefined,
+      configurable: true,
+    });
+    const copied: string[] = [];
+    const execCommand = vi.fn((command: string) => {
+      copied.push(`${command}:${(document.activeElement as HTMLTextAreaElement | null)?.value ?? ''}`);
+      return selectionCopies;
+    });
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      render(<ZrClipTextWidget text="abc" />);
+      fireEvent.click(screen.getByText('abc'));
+      await flushMicrotasks();
+      expect(host.callsOf('showToast')).toEqual([{ msg: toast }]);
+      expect(copied).toEqual(['copy:abc']);
+      expect(document.querySelector('textarea')).toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      Reflect.deleteProperty(document, 'execCommand');
+    }
+  });
 });
 
 describe('load-more rows', () => {
