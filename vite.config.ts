@@ -1,10 +1,17 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
+import {
+  isStoreMockName,
+  STORE_MOCK_PREFIX,
+  STORE_TIMEOUT_DELAY_MS,
+  storeModeOf,
+  storePage,
+} from './dev-host/backend/store_pages';
 import { experimentServiceMock } from './dev-host/server/experiment_service';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -51,7 +58,39 @@ function plainAnswer(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-/** In the dev server: `/` opens the development host, and `/release/*` serves the built bundle. */
+/** The stand-in store pages of the store-version check; false when the path is not one of them. */
+function answerStoreMock(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  if (!url.pathname.startsWith(STORE_MOCK_PREFIX)) return false;
+  const store = url.pathname.slice(STORE_MOCK_PREFIX.length);
+  if (!isStoreMockName(store)) {
+    plainAnswer(res, 404, `no mock store ${store}`);
+    return true;
+  }
+  const mode = storeModeOf(store, url.searchParams, req.headers.cookie ?? '');
+  if (mode === 'reset') {
+    req.socket.destroy();
+    return true;
+  }
+  const send = () => {
+    const page = storePage(store, mode);
+    res.statusCode = page.status;
+    res.setHeader('Content-Type', page.contentType);
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(page.body);
+  };
+  if (mode !== 'timeout') {
+    send();
+    return true;
+  }
+  const timer = setTimeout(send, STORE_TIMEOUT_DELAY_MS);
+  res.once('close', () => clearTimeout(timer));
+  return true;
+}
+
+/**
+ * In the dev server: `/` opens the development host, `/dev-mock/store/*` are the stand-in store
+ * pages, and `/release/*` serves the built bundle.
+ */
 function devHostServer(): Plugin {
   return {
     name: 'velmora-dev-host',
@@ -65,6 +104,7 @@ function devHostServer(): Plugin {
           res.end();
           return;
         }
+        if (answerStoreMock(req, res, url)) return;
         if (url.pathname !== '/release' && !url.pathname.startsWith('/release/')) {
           next();
           return;

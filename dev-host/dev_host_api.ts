@@ -1,4 +1,5 @@
 import type { CallResult, JsonValue, Platform } from '../src/platform/bridge/contract';
+import type { StoreMode } from './backend/store_pages';
 import type { HostTexture } from './host_state';
 
 export type Build = 'debug' | 'release';
@@ -70,6 +71,11 @@ export interface DevHostApi {
   unanswer(method: string, channel?: string): void;
   /** Overrides the back end's answer for one exact path; a CallResult fails the "sendRequest" call itself. */
   backend(path: string, answer: BackendAnswer | CallResult): void;
+  /**
+   * How the dev server's stand-in stores of the store-version check answer this browser from now
+   * on, per store ("vivo": "204"); a store not named answers its page. See backend/store_pages.ts.
+   */
+  storeAnswers(modes: { [store: string]: StoreMode }): void;
   calls(filter?: string | ((call: RecordedCall) => boolean)): RecordedCall[];
   tracking(): { [key: string]: JsonValue }[];
   toasts(): string[];

@@ -13,6 +13,7 @@ import {
   ModuleChannelMethods,
 } from '../src/platform/bridge/contract';
 import { mergeBackendTables, noSuchPath } from './backend/routes';
+import { STORE_ANSWERS_COOKIE, type StoreMode } from './backend/store_pages';
 import { asCallResult, hostError, notImplemented, toCallResult } from './call_result';
 import type {
   AnswerFunction,
@@ -288,6 +289,13 @@ export class DevHost implements DevHostApi {
     this.backendOverrides.set(path, answer);
   }
 
+  storeAnswers(modes: { [store: string]: StoreMode }): void {
+    if (typeof document === 'undefined') return;
+    // A cookie reaches the dev server with the module frame's own fetches, and only this browser's.
+    // biome-ignore lint/suspicious/noDocumentCookie: the set must be done before the next fetch; the Cookie Store API is asynchronous
+    document.cookie = `${STORE_ANSWERS_COOKIE}=${encodeURIComponent(JSON.stringify(modes))}; path=/; SameSite=Strict`;
+  }
+
   calls(filter?: string | ((call: RecordedCall) => boolean)): RecordedCall[] {
     const keep = typeof filter === 'string' ? (call: RecordedCall) => call.method === filter : filter;
     return structuredClone(keep ? this.callLog.filter(keep) : this.callLog);
@@ -326,6 +334,7 @@ export class DevHost implements DevHostApi {
     this.toastLog = [];
     this.crashLog = [];
     this.nativePageLog = [];
+    this.storeAnswers({});
     await this.reloadModule(options);
   }
 
@@ -392,6 +401,7 @@ export class DevHost implements DevHostApi {
       hostTag: textOf(args, 'hostTag') ?? '',
     };
     const override = this.backendOverrides.get(path);
+    const startedAt = Date.now();
     if (this.latencyMs > 0) await sleep(this.latencyMs);
     let body: JsonValue | undefined;
     try {
@@ -409,6 +419,7 @@ export class DevHost implements DevHostApi {
       params: request.params,
       answer: body,
       time: Date.now(),
+      durationMs: Date.now() - startedAt,
     });
     return { type: 'value', value: body };
   }

@@ -43,6 +43,8 @@ export interface NetLogEntry {
   params: JsonValue;
   answer: JsonValue;
   time: number;
+  /** From the request to its answer, as the host's network log records it. */
+  durationMs: number;
 }
 
 /** Map keys sorted at every level, so that equal parameter maps give equal cache keys. */

@@ -11,6 +11,7 @@ import { hostError, notImplemented } from './call_result';
 import type { AnswerValue, Build } from './dev_host_api';
 import type { BrandChoice, CityChoice, DecodedPicture, HostState } from './host_state';
 import { devUser, stableJson } from './host_state';
+import { netLogRecord, sampleNetLog } from './net_log';
 
 /** What the answers may do to the host beyond answering. */
 export interface HostContext {
@@ -234,7 +235,8 @@ export const moduleChannelAnswers = {
     host.state.dynamicConfig.set(type, !(host.state.dynamicConfig.get(type) ?? true));
     return true;
   },
-  queryNetData: (_args, host) => JSON.stringify(host.state.netLog.slice(-50)),
+  queryNetData: (_args, host) =>
+    JSON.stringify([...sampleNetLog, ...host.state.netLog.slice(-50).map(netLogRecord)]),
   getDeviceInfo: (_args, host) =>
     textMap({
       model: 'iPhone15,2',

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../src/platform/bridge/contract';
+import { sampleNetLog } from './net_log';
 
 /** One page a tester can open from the panel's route picker. */
 export interface CatalogRoute {
@@ -49,6 +50,25 @@ export const routeCatalog: readonly CatalogRoute[] = [
   { route: 'comment/submit', title: '评价 · 无车型' },
   { route: 'comment/result', title: '我的评价' },
   { route: 'default/defaultAppPage', title: '兜底页' },
+  { route: 'debugSetting/main', title: '调试界面' },
+  {
+    route: 'debugSetting/deviceInfo',
+    title: '调试 · 设备信息',
+    args: { brand: 'Google', model: 'Pixel 8', osVersion: 'Android 14', appVersion: '5.12.0' },
+  },
+  {
+    route: 'debugSetting/commonQuery',
+    title: '调试 · 公共参数',
+    args: { platform: 'android', appVersion: '5.12.0', deviceId: 'dev-android-0001', cityId: '310100' },
+  },
+  { route: 'debugSetting/netList', title: '调试 · 网络信息', args: { key: JSON.stringify(sampleNetLog) } },
+  {
+    route: 'debugSetting/netDetail',
+    title: '调试 · 网络详情',
+    args: { key: JSON.stringify(sampleNetLog[1]) },
+  },
+  { route: 'debugSetting/storeDetail', title: '调试 · 主要商店版本情况' },
+  { route: 'debugSetting/dynamicControl', title: '调试 · 动态化控制' },
   { route: 'mine/personInfo', title: '个人资料' },
   { route: 'mine/modifyNickName', title: '修改昵称', args: { nickName: '蓝杉车友' } },
   { route: 'mine/modifyPhone', title: '修改联系电话', args: { tel: '13912345678' } },

@@ -17,6 +17,13 @@ describe('the route tables of the application', () => {
       'mine/noDisturb',
       'setting/permission',
       'setting/permlist/detail',
+      'debugSetting/deviceInfo',
+      'debugSetting/main',
+      'debugSetting/commonQuery',
+      'debugSetting/netList',
+      'debugSetting/netDetail',
+      'debugSetting/storeDetail',
+      'debugSetting/dynamicControl',
       'ablist/main',
       'setting/main',
       'main/carList',
@@ -26,5 +33,14 @@ describe('the route tables of the application', () => {
       'comment/submit',
       'infomation/list',
     ]);
+  });
+
+  it('opens the developer tools only by route name, never from a link text', () => {
+    RouteManager.routes.clear();
+    RouteRegister.register(RoutesDefault, featureTables());
+    const tools = [...RouteManager.routes.keys()].filter((name) => name.startsWith('debugSetting/'));
+    expect(tools).toHaveLength(7);
+    expect(tools.filter((name) => RouteManager.opensByLink(name))).toEqual([]);
+    expect(RouteManager.opensByLink('main/carList')).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { ZrConfig } from './config/zr_config';
 import { RoutesAbList } from './modules/ablist/routes/routes_ab_list';
 import { RoutesMain } from './modules/carlist/routes/routes_main';
 import { RoutesComment } from './modules/comment/routes/routes_comment';
+import { RoutesDebugSetting } from './modules/debug_setting/routes/routes_debug_setting';
 import { RoutesDefault } from './modules/default/routes/routes_default';
 import { RoutesInformation } from './modules/information/routes/routes_information';
 import { RoutesMine } from './modules/mine/routes/routes_mine';
@@ -28,6 +29,7 @@ export function featureTables(): RouteTable[] {
   return [
     RoutesMine.routes,
     RoutesPerm.routes,
+    RoutesDebugSetting.routes,
     RoutesAbList.routes,
     RoutesSetting.routes,
     RoutesMain.routes,

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { StoreMode } from '../../dev-host/backend/store_pages';
 import type {
   AnswerValue,
   BackendRequest,
@@ -104,6 +105,11 @@ export class TestHost {
   async shown(testId: string): Promise<string> {
     const text = await this.textOf(testId);
     return text.slice(text.indexOf('：') + 1).trim();
+  }
+
+  /** How the stand-in stores answer from now on, per store ("vivo": "204"). */
+  storeAnswers(modes: { [store: string]: StoreMode }): Promise<void> {
+    return this.page.evaluate((m) => window.devHost.storeAnswers(m), modes);
   }
 
   calls(method?: string): Promise<RecordedCall[]> {
