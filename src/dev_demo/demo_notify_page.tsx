@@ -7,10 +7,14 @@ import {
   type NativeNotificationListener,
   ZrModuleHandler,
 } from '../native/zr_module_handler';
+import { RouteManager } from '../route/route_manager';
 import { demoColumn, demoLine } from './demo_status_page';
 
 /** The key the demo's key listeners and callbacks register under. */
 export const DEMO_NOTICE_KEY = 'demoNotice';
+
+/** A notification {"link": text} that the page opens as a link, as a notification's link would be. */
+export const DEMO_OPEN_LINK_KEY = 'demoOpenLink';
 
 /**
  * Registers two listeners and two callbacks under `DEMO_NOTICE_KEY` and two of each without a
@@ -33,6 +37,13 @@ export class DemoNotifyViewModel extends ZrBaseViewModel {
     this.listen('AL2');
     this.callBack('AC1');
     this.callBack('AC2');
+    const opener: NativeNotificationListener = {
+      onReceiveNotification: ({ data }) => {
+        if (isJsonMap(data) && typeof data.link === 'string') void RouteManager.push(data.link);
+      },
+    };
+    this.registrations.push(opener);
+    ZrModuleHandler.register(opener, { key: DEMO_OPEN_LINK_KEY });
   }
 
   override getPageType(): string {
