@@ -22,7 +22,9 @@ const MENU = [
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   const frame = page.frames().find((f) => f !== page.mainFrame())!;
-  await frame.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await frame.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.locator('#module-frame').screenshot({ path: `${screenshotDir}/${name}.png` });
 }
 
@@ -456,7 +458,12 @@ describe('dynamic-page switches', () => {
   it.each(platforms)('on %s shows every page on when the host cannot be read', async (platform) => {
     const page = await browser.newPage();
     const host = await openHost(page, { platform, route: 'default/defaultAppPage' });
-    await host.answer('getNativeDynamicConfig', { type: 'error', code: 'down', message: null, details: null });
+    await host.answer('getNativeDynamicConfig', {
+      type: 'error',
+      code: 'down',
+      message: null,
+      details: null,
+    });
     await host.open('debugSetting/dynamicControl');
     await host.topPage.locator('.debug-dynamic-row').nth(2).waitFor();
     expect(await host.topPage.locator('.debug-dynamic-row').allTextContents()).toEqual([
