@@ -46,7 +46,10 @@ export class DebugSettingMainViewModel
     switch (index) {
       case 0:
         if (Platform.isAndroid) void ZrModuleNative.openEnvironmentSetting();
-        else void ZrModuleNative.routerToNativePage(DEBUG_PAGE_LINK);
+        else
+          ZrModuleNative.routerToNativePage(DEBUG_PAGE_LINK).catch((error: unknown) =>
+            LogUtils.println(`openDebugPage ${String(error)}`),
+          );
         return;
       case 1: {
         const info = Platform.isAndroid

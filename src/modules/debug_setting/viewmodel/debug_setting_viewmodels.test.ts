@@ -105,6 +105,23 @@ describe('DebugSettingMainViewModel rows', () => {
     expect(opened()).toEqual([{ routeName: 'debugSetting/deviceInfo', arguments: {} }]);
   });
 
+  it('only logs a host page that cannot be opened on iOS', async () => {
+    start('ios');
+    host.answer(ContainerMethods.openNativePage, hostError(), Channels.container);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await new DebugSettingMainViewModel().onClick(0);
+      await flushMicrotasks(20);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(nativePages()).toEqual(['velmora://openapi/openDebugPage']);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('opens the network log with "" when the host fails', async () => {
     start('ios');
     host.answer('queryNetData', hostError());
