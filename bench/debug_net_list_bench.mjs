@@ -1,4 +1,4 @@
-// `node bench/debug_net_list_bench.mjs [--rows=53] [--passes=4] [--json]`: frame timing and DOM size of
+// `node bench/debug_net_list_bench.mjs [--rows=53] [--passes=4] [--dpr=3] [--json]`: frame timing and DOM size of
 // the developer tools' network log while it is scrolled, in headless Chromium at 4x CPU throttling.
 // Not a test: it prints numbers.
 import { parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
@@ -32,7 +32,10 @@ function record(index) {
 
 async function openLog(browser, baseUrl, rowCount) {
   // The phone of the other benchmarks: 390 x 844 at 3x.
-  const context = await browser.newContext({ viewport: { width: 1200, height: 900 }, deviceScaleFactor: 3 });
+  const context = await browser.newContext({
+    viewport: { width: 1200, height: 900 },
+    deviceScaleFactor: Number(options.dpr ?? 3),
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
     if (window.top !== window) return;
@@ -45,32 +48,47 @@ async function openLog(browser, baseUrl, rowCount) {
   const url = new URL('/dev-host/', baseUrl);
   url.searchParams.set('platform', 'android');
   url.searchParams.set('build', 'release');
-  url.searchParams.set('route', 'debugSetting/netList');
-  url.searchParams.set(
-    'args',
-    JSON.stringify({ key: JSON.stringify(Array.from({ length: rowCount }, (_, i) => record(i))) }),
-  );
+  url.searchParams.set('route', 'debugSetting/main');
   await page.goto(url.toString());
   await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 30_000 });
+  // As a tester gets there: the host's log answered to the menu's 网络信息.
+  const log = JSON.stringify(Array.from({ length: rowCount }, (_, i) => record(i)));
+  await page.evaluate((text) => window.devHost.answer('queryNetData', text), log);
   const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
-  await frame.locator('.debug-net-row').first().waitFor({ timeout: 30_000 });
+  await frame.getByText('网络信息', { exact: true }).click();
+  await frame
+    .locator('.velmora-container[data-visible="true"] .debug-net-row')
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  const list = await frame.locator('.debug-net-list').boundingBox();
+  const list = await frame.locator('.velmora-container[data-visible="true"] .debug-net-list').boundingBox();
   return { context, page, frame, list };
 }
 
 const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
-const scrollState = (frame) =>
-  frame.evaluate(() => {
-    const list = document.querySelector('.debug-net-list');
-    return { top: list.scrollTop, max: list.scrollHeight - list.clientHeight };
-  });
+
+/** A mouse fling of 400 px over the list, up (`sign` 1) or down (-1). */
+async function fling(page, list, sign) {
+  const x = list.x + list.width / 2;
+  const startY = sign > 0 ? list.y + list.height - 60 : list.y + 60;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, startY - sign * i * 40);
+  await page.mouse.up();
+}
+
+/** Whether the row of record `index` is on screen. */
+const rowShown = (frame, index) =>
+  frame
+    .getByText(`/bff-list/api/list/cars/${index}`, { exact: true })
+    .isVisible()
+    .catch(() => false);
 
 async function measure(browser, baseUrl, rowCount) {
   const { context, page, frame, list } = await openLog(browser, baseUrl, rowCount);
   const nodesAtStart = await nodeCount(frame);
-  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
   await frame.evaluate(() => {
     const times = [];
     window.__benchFrames = times;
@@ -81,15 +99,16 @@ async function measure(browser, baseUrl, rowCount) {
     requestAnimationFrame(tick);
   });
   let reachedEnd = false;
+  let nodesMax = nodesAtStart;
   for (let pass = 0; pass < passes; pass++) {
     const down = pass % 2 === 0;
-    for (let guard = 0; guard < 400; guard++) {
-      const { top, max } = await scrollState(frame);
-      if (down ? top >= max - 1 : top <= 0) break;
-      await page.mouse.wheel(0, down ? 120 : -120);
-      await page.waitForTimeout(16);
+    const target = down ? rowCount - 1 : 0;
+    for (let guard = 0; guard < 400 && !(await rowShown(frame, target)); guard++) {
+      await fling(page, list, down ? 1 : -1);
+      await page.waitForTimeout(400);
+      nodesMax = Math.max(nodesMax, await nodeCount(frame));
     }
-    if (down) reachedEnd ||= (await scrollState(frame)).top >= (await scrollState(frame)).max - 1;
+    if (down) reachedEnd ||= await rowShown(frame, target);
   }
   await page.waitForTimeout(500);
   const times = await frame.evaluate(() => {
@@ -98,7 +117,6 @@ async function measure(browser, baseUrl, rowCount) {
     return recorded;
   });
   const intervals = times.slice(1).map((t, i) => t - times[i]);
-  const nodesAfter = await nodeCount(frame);
   await context.close();
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
@@ -108,24 +126,29 @@ async function measure(browser, baseUrl, rowCount) {
     p95Ms: round(percentile(sorted, 95)),
     longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
     nodesAtStart,
-    nodesAfterScrolling: nodesAfter,
+    nodesMax,
     reachedEnd,
   };
 }
 
 await withBenchHost(async (baseUrl, browser) => {
-  const run = await measure(browser, baseUrl, rows);
+  // The longest log the host hands over, and ten times that, to show the nodes do not follow the rows.
+  const runs = [await measure(browser, baseUrl, rows), await measure(browser, baseUrl, rows * 10)];
   if (options.json) {
-    console.log(JSON.stringify({ cpuThrottling: CPU_THROTTLING, run }, null, 2));
+    console.log(JSON.stringify({ cpuThrottling: CPU_THROTTLING, runs }, null, 2));
     return;
   }
   console.log(`Network log, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build`);
+  for (const run of runs) {
+    console.log(
+      `${String(run.rows).padStart(4)} rows, ${passes} passes of mouse flings: frame interval median ${run.medianMs} ms, ` +
+        `p95 ${run.p95Ms} ms (${run.frames} frames, ${run.longFrames} over ${LONG_FRAME_MS} ms); DOM nodes ` +
+        `${run.nodesAtStart} at start, at most ${run.nodesMax}${run.reachedEnd ? '' : ' (end not reached)'}`,
+    );
+  }
+  const [small, large] = runs;
   console.log(
-    `${run.rows} rows, ${passes} wheel passes: frame interval median ${run.medianMs} ms, p95 ${run.p95Ms} ms ` +
-      `(${run.frames} frames, ${run.longFrames} over ${LONG_FRAME_MS} ms); DOM nodes ${run.nodesAtStart} at start, ` +
-      `${run.nodesAfterScrolling} after scrolling${run.reachedEnd ? '' : ' (end not reached)'}`,
-  );
-  console.log(
-    `p95 target 20 ms: ${run.p95Ms <= 20 ? 'met' : 'missed'}; nodes ${run.nodesAtStart === run.nodesAfterScrolling ? 'unchanged by scrolling' : 'changed by scrolling'}`,
+    `p95 target 20 ms: ${small.p95Ms <= 20 ? 'met' : 'missed'}; most nodes ${small.nodesMax} vs ${large.nodesMax} ` +
+      `for ${small.rows} vs ${large.rows} rows: ${Math.abs(large.nodesMax - small.nodesMax) <= 60 ? 'flat' : 'grows'}`,
   );
 });

@@ -197,6 +197,7 @@ describe('network log', () => {
         '/zrmall/user/api/check_login|POST    code:200|耗时 142ms',
         '/zrmall/track/api/upload_batch|POST    code:502|耗时 3012ms',
       ]);
+      if (platform === 'android') await screenshot(page, 'net_list');
 
       const expected = [
         {

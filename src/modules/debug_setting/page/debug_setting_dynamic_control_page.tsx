@@ -2,16 +2,13 @@ import type { ReactNode } from 'react';
 import { BasePage } from '../../../base/base_page';
 import { ZrPressWidget } from '../../../widget/zr_press_widget';
 import type { DebugSettingDynamicControlViewModel } from '../viewmodel/debug_setting_dynamic_control_viewmodel';
-import { DEBUG_RED, debugColumn, debugRow } from '../widgets/debug_rows';
+import { DEBUG_RED, DebugScrollColumn, debugRow } from '../widgets/debug_rows';
 
 /** The three dynamic-page switches; a tap on a row asks the host to switch that page. */
 export class DebugSettingDynamicControlPage extends BasePage<DebugSettingDynamicControlViewModel> {
   override initBody(): ReactNode {
     return (
-      <div
-        className="debug-dynamic-list"
-        style={{ ...debugColumn, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
+      <DebugScrollColumn className="debug-dynamic-list" gap={1}>
         {this.viewModel.model.itemList.map((row, index) => (
           <ZrPressWidget
             key={row.configType ?? index}
@@ -25,7 +22,7 @@ export class DebugSettingDynamicControlPage extends BasePage<DebugSettingDynamic
             </span>
           </ZrPressWidget>
         ))}
-      </div>
+      </DebugScrollColumn>
     );
   }
 }

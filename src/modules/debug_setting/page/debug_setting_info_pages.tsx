@@ -4,18 +4,15 @@ import type {
   DebugSettingCommonQueryViewModel,
   DebugSettingDeviceInfoViewModel,
 } from '../viewmodel/debug_setting_info_viewmodels';
-import { debugColumn, KeyValueRow } from '../widgets/debug_rows';
+import { DebugScrollColumn, KeyValueRow } from '../widgets/debug_rows';
 
 function keyValueList(rows: ReadonlyArray<[string, string]>): ReactNode {
   return (
-    <div
-      className="debug-key-value-list"
-      style={{ ...debugColumn, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
+    <DebugScrollColumn className="debug-key-value-list" gap={1}>
       {rows.map(([name, value]) => (
         <KeyValueRow key={name} name={name} value={value} />
       ))}
-    </div>
+    </DebugScrollColumn>
   );
 }
 

@@ -4,18 +4,15 @@ import { assetUrl } from '../../../utils/assets';
 import { ZrPressWidget } from '../../../widget/zr_press_widget';
 import type { DebugSettingItemModel } from '../model/debug_setting_item_model';
 import type { DebugSettingMainViewModel } from '../viewmodel/debug_setting_main_viewmodel';
-import { DEBUG_RED, debugColumn, debugRow } from '../widgets/debug_rows';
+import { DEBUG_RED, DebugScrollColumn, debugRow } from '../widgets/debug_rows';
 
 /** The debug menu: its rows in order, each one tap area. */
 export class DebugSettingMainPage extends BasePage<DebugSettingMainViewModel> {
   override initBody(): ReactNode {
     return (
-      <div
-        className="debug-setting-menu"
-        style={{ ...debugColumn, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
+      <DebugScrollColumn className="debug-setting-menu" gap={1}>
         {this.viewModel.model.itemList.map((row, index) => this.buildItem(row, index))}
-      </div>
+      </DebugScrollColumn>
     );
   }
 

@@ -1,39 +1,62 @@
 import type { ReactNode } from 'react';
 import { BasePage } from '../../../base/base_page';
+import { ScrollView, SliverList } from '../../../widget/refresh/scroll_engine';
 import { ZrPressWidget } from '../../../widget/zr_press_widget';
 import type { DebugNetworkInfoModel } from '../model/debug_network_info_model';
 import type {
   DebugSettingNetDetailViewModel,
   DebugSettingNetListViewModel,
 } from '../viewmodel/debug_setting_net_viewmodels';
-import { CopyText, DEBUG_RED, DEBUG_TEXT, debugColumn, debugRule } from '../widgets/debug_rows';
+import { CopyText, DEBUG_RED, DEBUG_TEXT, DebugScrollColumn, debugRule } from '../widgets/debug_rows';
+
+const ROW_GAP = 10;
+/** Every row has one line per text, so all rows are as high, gap included, and none is measured. */
+const ROW_EXTENT = 98;
+/** Rows built ahead while the list rests, so a fling finds them ready. */
+const PREPARE_AHEAD = 8;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 const card = { background: '#FFFFFF', padding: '12px 15px', fontSize: 14, color: DEBUG_TEXT } as const;
 
 /** The network log: one row per exchange, in the host's order; a tap opens the exchange. */
 export class DebugSettingNetListPage extends BasePage<DebugSettingNetListViewModel> {
   override initBody(): ReactNode {
+    const records = this.viewModel.netInfoList ?? [];
+    // Only the rows near the viewport are built; the wide gap below each row is part of its item.
     return (
-      <div
+      <ScrollView
         className="debug-net-list"
-        style={{ ...debugColumn, display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
-        {(this.viewModel.netInfoList ?? []).map((record, index) => (
-          // The log has no ids; the host's order is the rows' identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows never move
-          <div key={index}>{this.buildItem(record)}</div>
-        ))}
-      </div>
+        style={{ position: 'absolute', inset: 0 }}
+        slivers={[
+          <SliverList
+            key="records"
+            itemCount={records.length}
+            itemExtent={ROW_EXTENT}
+            prepareAhead={PREPARE_AHEAD}
+            itemBuilder={(index) => (
+              <div style={{ paddingBottom: ROW_GAP }}>{this.buildItem(records[index]!)}</div>
+            )}
+          />,
+        ]}
+      />
     );
   }
 
   buildItem(record: DebugNetworkInfoModel): ReactNode {
     return (
-      <ZrPressWidget className="debug-net-row" style={card} onTap={() => this.viewModel.onClick(record)}>
-        <CopyText text={record.path} style={{ color: DEBUG_RED }} />
+      <ZrPressWidget
+        className="debug-net-row"
+        style={{ ...card, height: ROW_EXTENT - ROW_GAP, boxSizing: 'border-box', lineHeight: '20px' }}
+        onTap={() => this.viewModel.onClick(record)}
+      >
+        {/* A long path is cut on screen; a tap still copies all of it. */}
+        <CopyText text={record.path} style={{ ...oneLine, color: DEBUG_RED }} />
         <div style={debugRule} />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-          <CopyText text={`${record.method}    code:${record.httpCodeText}`} style={{ whiteSpace: 'pre' }} />
+          <CopyText
+            text={`${record.method}    code:${record.httpCodeText}`}
+            style={{ ...oneLine, whiteSpace: 'pre' }}
+          />
           <CopyText text={`耗时 ${record.expendTime ?? '-'}ms`} style={{ flex: '0 0 auto' }} />
         </div>
       </ZrPressWidget>
@@ -46,9 +69,9 @@ export class DebugSettingNetDetailPage extends BasePage<DebugSettingNetDetailVie
   override initBody(): ReactNode {
     const record = this.viewModel.netInfo;
     return (
-      <div className="debug-net-detail" style={{ ...debugColumn, background: '#FFFFFF' }}>
+      <DebugScrollColumn className="debug-net-detail" background="#FFFFFF">
         {record ? this.buildItem(record) : null}
-      </div>
+      </DebugScrollColumn>
     );
   }
 

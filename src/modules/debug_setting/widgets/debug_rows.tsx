@@ -1,18 +1,41 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ScrollView, SliverBox } from '../../../widget/refresh/scroll_engine';
 import { ZrClipTextWidget } from '../../../widget/zr_clip_widget';
 
 export const DEBUG_RED = '#E62E2E';
 export const DEBUG_TEXT = '#333333';
 export const DEBUG_RULE = '#E5E5E5';
 
-/** The content of every tools page: one column that scrolls when its rows do not fit. */
-export const debugColumn: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  WebkitOverflowScrolling: 'touch',
-  boxSizing: 'border-box',
-};
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The content of a tools page: one column on the module's scroll engine (the platform's physics,
+ * as every list of the app), scrolling when its rows do not fit.
+ */
+export function DebugScrollColumn({
+  className,
+  gap = 0,
+  background,
+  children,
+}: {
+  className: string;
+  /** Between the rows, in which the page's background shows. */
+  gap?: number;
+  background?: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <ScrollView
+      className={className}
+      style={{ ...fill, background }}
+      slivers={[
+        <SliverBox key="rows">
+          <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>
+        </SliverBox>,
+      ]}
+    />
+  );
+}
 
 export const debugRow: CSSProperties = {
   display: 'flex',
