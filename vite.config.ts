@@ -5,14 +5,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
+import { experimentServiceMock } from './dev-host/server/experiment_service';
 import {
   isStoreMockName,
   STORE_MOCK_PREFIX,
   STORE_TIMEOUT_DELAY_MS,
   storeModeOf,
   storePage,
-} from './dev-host/backend/store_pages';
-import { experimentServiceMock } from './dev-host/server/experiment_service';
+} from './dev-host/server/store_pages';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** Where the release bundle goes and `/release/` serves it from; test runs use a directory of their own. */

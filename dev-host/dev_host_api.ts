@@ -1,6 +1,6 @@
 import type { CallResult, JsonValue, Platform } from '../src/platform/bridge/contract';
-import type { StoreMode } from './backend/store_pages';
 import type { HostTexture } from './host_state';
+import type { StoreMode } from './server/store_pages';
 
 export type Build = 'debug' | 'release';
 
@@ -73,7 +73,7 @@ export interface DevHostApi {
   backend(path: string, answer: BackendAnswer | CallResult): void;
   /**
    * How the dev server's stand-in stores of the store-version check answer this browser from now
-   * on, per store ("vivo": "204"); a store not named answers its page. See backend/store_pages.ts.
+   * on, per store ("vivo": "204"); a store not named answers its page. See server/store_pages.ts.
    */
   storeAnswers(modes: { [store: string]: StoreMode }): void;
   calls(filter?: string | ((call: RecordedCall) => boolean)): RecordedCall[];

@@ -13,7 +13,6 @@ import {
   ModuleChannelMethods,
 } from '../src/platform/bridge/contract';
 import { mergeBackendTables, noSuchPath } from './backend/routes';
-import { STORE_ANSWERS_COOKIE, type StoreMode } from './backend/store_pages';
 import { asCallResult, hostError, notImplemented, toCallResult } from './call_result';
 import type {
   AnswerFunction,
@@ -32,6 +31,7 @@ import type { HostContext, MethodHandler } from './module_answers';
 import { answerOf, moduleChannelAnswers, nativeImageAnswers, openLink } from './module_answers';
 import type { PortLike } from './module_connection';
 import { ModuleConnection } from './module_connection';
+import { STORE_ANSWERS_COOKIE, type StoreMode } from './server/store_pages';
 
 /** What the host core needs of its page: drawing the stack, toasts, sheets and the module frame. */
 export interface HostView {

@@ -148,6 +148,18 @@ describe('debug menu', () => {
     },
   );
 
+  it.each(platforms)(
+    'on %s opens the experiment list from AB切换列表 with an empty map',
+    async (platform) => {
+      const page = await browser.newPage();
+      const host = await openMenu(page, platform);
+      await host.tap('AB切换列表');
+      await expect.poll(() => routeOnTop(host)).toBe('ablist/main');
+      const opened = (await host.calls('openContainer')).map((call) => call.args);
+      expect(opened).toEqual([expect.objectContaining({ routeName: 'ablist/main', arguments: {} })]);
+    },
+  );
+
   it.each(platforms)('on %s sends 配置重制 without waiting and opens nothing', async (platform) => {
     const page = await browser.newPage();
     const host = await openMenu(page, platform);
@@ -482,6 +494,7 @@ describe('the developer tools and links', () => {
     ['zrflutter://debugSetting/main'],
     ['debugSetting/storeDetail'],
     ['zrflutter://debugSetting/netDetail?key=%7B%7D'],
+    ['zrflutter://ablist/main'],
   ])('refuse to open from the notification link %s', async (link) => {
     const page = await browser.newPage();
     const host = await openHost(page, { route: 'demo/notifyPage' });

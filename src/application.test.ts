@@ -38,8 +38,10 @@ describe('the route tables of the application', () => {
   it('opens the developer tools only by route name, never from a link text', () => {
     RouteManager.routes.clear();
     RouteRegister.register(RoutesDefault, featureTables());
-    const tools = [...RouteManager.routes.keys()].filter((name) => name.startsWith('debugSetting/'));
-    expect(tools).toHaveLength(7);
+    const tools = [...RouteManager.routes.keys()].filter(
+      (name) => name.startsWith('debugSetting/') || name === 'ablist/main',
+    );
+    expect(tools).toHaveLength(8);
     expect(tools.filter((name) => RouteManager.opensByLink(name))).toEqual([]);
     expect(RouteManager.opensByLink('main/carList')).toBe(true);
   });

@@ -1,6 +1,5 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { StoreMode } from '../../dev-host/backend/store_pages';
 import type {
   AnswerValue,
   BackendRequest,
@@ -10,6 +9,7 @@ import type {
   RecordedCall,
 } from '../../dev-host/dev_host_api';
 import type { HostTexture } from '../../dev-host/host_state';
+import type { StoreMode } from '../../dev-host/server/store_pages';
 import type { CallResult, JsonValue, Platform } from '../../src/platform/bridge/contract';
 import './context';
 
