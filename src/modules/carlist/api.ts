@@ -11,4 +11,8 @@ export const CarListApi = {
   defaultKeyword: 'bff-app/api/index/keyword/default',
   /** GET the message centre's link for the navigation bar's message button. */
   unreadStatus: 'uc/api/message/center/unreadStatus',
+  /** GET a coupon claim: "templateId", "cluePlatform", "carId" as texts; code -3 means already claimed. */
+  couponReceive: 'marketing/api/coupon/app/receive',
+  /** POST a sales lead: from the intention form and from a shelf reminder. */
+  intentCarSave: 'clue/api/intentCar/app/save',
 } as const;

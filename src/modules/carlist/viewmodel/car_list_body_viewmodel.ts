@@ -19,6 +19,7 @@ import type { CarListBannerModel } from '../model/response_model/car_list_banner
 import { CarListBannerResponseModel } from '../model/response_model/car_list_banner_response_model';
 import { CarListQuickFilterStateManager } from '../model/response_model/car_list_quick_filter_model';
 import { CarListPageUtils } from '../utils/car_list_page_utils';
+import { CarListItemStore } from './car_list_item_store';
 import { PageState, PageStateNotifier, PageStateType } from './car_list_page_state';
 
 export const CAR_LIST_PAGE_SIZE = 20;
@@ -81,6 +82,8 @@ type Callback = () => void;
  */
 export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
   readonly itemNotifier = new PageStateNotifier(new PageState());
+  /** The item flows' state (claims, form fields, login waits, strip offsets), kept across rebuilds. */
+  readonly itemStore = new CarListItemStore();
   refreshController: CarListRefreshController;
   scrollController: CarListScrollController;
   readonly listTrackContext = new ListTrackContext();
@@ -329,6 +332,11 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     if (!(this.viewItems[0] instanceof CarNumModel)) return false;
     this.viewItems.shift();
     return true;
+  }
+
+  /** The page went: the item flows end with it and say nothing more. */
+  disposeItems(): void {
+    this.itemStore.dispose();
   }
 
   changePageNotifierValue(state: PageState): void {

@@ -210,6 +210,28 @@ describe('Android host events', () => {
     expect(notifier?.isDisposed).toBe(true);
     expect(() => viewModel.dispose()).not.toThrow();
   });
+
+  it('ends the item flows with the page: their login waits stop listening', () => {
+    const viewModel = listViewModel();
+    const body = viewModel.listBody?.viewModel;
+    const notifier = body?.itemNotifier;
+    const item = body?.itemStore.obtain('probe', () => {
+      const listener = () => {};
+      notifier?.addListener(listener);
+      return {
+        disposed: false,
+        dispose() {
+          this.disposed = true;
+          notifier?.removeListener(listener);
+        },
+      };
+    });
+    expect(notifier?.hasListeners).toBe(true);
+    models.splice(models.indexOf(viewModel), 1);
+    viewModel.dispose();
+    expect(item?.disposed).toBe(true);
+    expect(body?.itemStore.isDisposed).toBe(true);
+  });
 });
 
 describe('iOS host notifications', () => {

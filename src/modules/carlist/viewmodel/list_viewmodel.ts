@@ -142,6 +142,7 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
     super.dispose();
     this.eventChannel?.cancel();
     this.eventChannel = null;
+    this.listBody?.viewModel.disposeItems();
     const itemNotifier = this.listBody?.viewModel.itemNotifier;
     if (itemNotifier && !itemNotifier.isDisposed) itemNotifier.dispose();
   }
