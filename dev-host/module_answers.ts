@@ -10,7 +10,7 @@ import {
 import { hostError, notImplemented } from './call_result';
 import type { AnswerValue, Build } from './dev_host_api';
 import type { BrandChoice, CityChoice, DecodedPicture, HostState } from './host_state';
-import { devUser, stableJson } from './host_state';
+import { brandChoices, devUser, stableJson } from './host_state';
 import { netLogRecord, sampleNetLog } from './net_log';
 
 /** What the answers may do to the host beyond answering. */
@@ -116,6 +116,25 @@ export function openLink(host: HostContext, url: string): void {
       host.emitCarListEvent(carListEvent(CarListEventTypes.brandPicked, { ...brand }));
     });
   }
+}
+
+/**
+ * The brand the host offers for a condition {"list": [filters]}: the first of its brands whose id
+ * the condition's "brandId" filter holds, else the brand picked last (none at first).
+ */
+export function brandForCondition(condition: string | null, picked: BrandChoice | null): BrandChoice | null {
+  let wanted: string[] = [];
+  try {
+    const list = (JSON.parse(condition ?? '') as { list?: unknown }).list;
+    for (const filter of Array.isArray(list) ? list : []) {
+      const { fieldName, child } = filter as { fieldName?: unknown; child?: unknown };
+      if (fieldName !== 'brandId' || !Array.isArray(child)) continue;
+      wanted = child.map((option) => String((option as { value?: unknown }).value ?? ''));
+    }
+  } catch {
+    wanted = [];
+  }
+  return brandChoices.find((brand) => wanted.includes(brand.brandId)) ?? picked;
 }
 
 function textMap(entries: { [key: string]: string }): { [key: string]: JsonValue } {
@@ -321,7 +340,8 @@ export const moduleChannelAnswers = {
       if (picked) host.state.brand = picked;
       return picked ? JSON.stringify(picked) : '';
     }
-    return host.state.brand ? JSON.stringify(host.state.brand) : '';
+    const brand = brandForCondition(text(args, 'condition'), host.state.brand);
+    return brand ? JSON.stringify(brand) : '';
   },
   sendFullScreenState: (args, host) => {
     host.state.fullScreen = field(args, 'isFullScreen') ?? null;

@@ -1,6 +1,6 @@
 import { CarListApi } from '../../src/modules/carlist/api';
 import type { JsonValue } from '../../src/platform/bridge/contract';
-import { type BackendEnvelope, type BackendTable, ok } from './backend_table';
+import { type BackendEnvelope, type BackendTable, fail, ok } from './backend_table';
 import { type CarSpecs, carSpecs } from './car_specs';
 import bannerData from './fixtures/carlist_banner.json';
 import newEnergyBannerData from './fixtures/carlist_banner_new_energy.json';
@@ -124,8 +124,34 @@ function carListCars(params: Record<string, unknown>): BackendEnvelope {
     remindList: [],
   };
   if (page === 1 && carList.length > 0) data.couponList = fixtureCoupons;
-  if (total === 0 && page === 1) Object.assign(data, structuredClone(emptyResult));
+  if (total === 0 && page === 1) Object.assign(data, emptyResultFor(params));
   return ok(data);
+}
+
+/**
+ * The cards of a search without cars. A brand that has no cars gets the whole shelf-reminder
+ * block (three series, which the list folds); any other empty search the first two (no fold row).
+ */
+function emptyResultFor(params: Record<string, unknown>): JsonObject {
+  const result = structuredClone(emptyResult);
+  if (text(params, 'brandId') === null) result.remindList = (result.remindList as JsonValue[]).slice(0, 2);
+  return result;
+}
+
+/** A coupon the back end has run out of. */
+const SOLD_OUT_COUPON = '904';
+
+/**
+ * A claim of a coupon: the first one succeeds, every later one of the same coupon answers
+ * "already claimed" (-3), and the sold-out coupon fails with its message. The claims are the
+ * page's: a new page of the development host starts with none.
+ */
+function couponReceive(claimed: Set<string>, params: Record<string, unknown>): BackendEnvelope {
+  const id = text(params, 'templateId') ?? '';
+  if (id === SOLD_OUT_COUPON) return fail(5, '优惠券已抢光，下次早点来');
+  if (claimed.has(id)) return fail(-3, '您已领取过该优惠券');
+  claimed.add(id);
+  return ok({ templateId: id });
 }
 
 const OPEN_CAR_LIST = 'velmora://openapi/openCarList?filterObject=';
@@ -164,8 +190,12 @@ function banner(params: Record<string, unknown>): BackendEnvelope {
  * the search page's preset) and the message centre's link are the home screen's small answers that
  * the car list's top bar reads.
  */
+const claimedCoupons = new Set<string>();
+
 export const carListBackend = {
   [CarListApi.cars]: (request) => carListCars(request.params),
+  [CarListApi.couponReceive]: (request) => couponReceive(claimedCoupons, request.params),
+  [CarListApi.intentCarSave]: ok({ saved: true }),
   [CarListApi.banner]: (request) => banner(request.params),
   [CarListApi.defaultKeyword]: ok({
     keyword: '比亚迪 秦PLUS',

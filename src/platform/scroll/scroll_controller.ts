@@ -45,6 +45,11 @@ export class ScrollController {
     for (const position of [...this.positions]) position.jumpTo(value);
   }
 
+  /** A scroll-end notification of each attached position where it rests; nothing moves. */
+  announceRest(): void {
+    for (const position of [...this.positions]) position.announceRest();
+  }
+
   animateTo(value: number, options: { durationMs?: number; curve?: Curve } = {}): Promise<void> {
     return Promise.all(this.positions.map((position) => position.animateTo(value, options))).then(() => {});
   }

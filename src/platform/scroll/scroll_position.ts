@@ -158,6 +158,15 @@ export class ScrollPosition implements ScrollMetrics {
     this.goBallistic(0);
   }
 
+  /**
+   * Tells the listeners where the position rests, without moving it, so that whatever measures on
+   * scroll ends (exposure) measures again. Nothing is said while it moves or before its first layout.
+   */
+  announceRest(): void {
+    if (!this.haveDimensions || this.activity.isScrolling) return;
+    this.dispatch(new ScrollEndNotification(copyMetrics(this)));
+  }
+
   animateTo(to: number, options: { durationMs?: number; curve?: Curve } = {}): Promise<void> {
     const durationMs = options.durationMs ?? DEFAULT_ANIMATE_DURATION_MS;
     if (Math.abs(to - this.pixels) < this.physics.tolerance.distance || durationMs <= 0) {

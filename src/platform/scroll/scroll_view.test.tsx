@@ -117,6 +117,19 @@ describe('scroll view', () => {
     ]);
   });
 
+  it('announces where it rests with a scroll end alone, without moving', () => {
+    const controller = new ScrollController();
+    const seen: ScrollNotification[] = [];
+    mountList({ count: 100, controller, seen });
+    act(() => controller.jumpTo(300));
+    bed.settle();
+    seen.length = 0;
+    act(() => controller.announceRest());
+    expect(seen.map((n) => n.constructor.name)).toEqual([ScrollEndNotification.name]);
+    expect(seen[0]?.metrics.pixels).toBe(300);
+    expect(controller.offset).toBe(300);
+  });
+
   it('keeps the pinned header at the top while the rows scroll under it', () => {
     const controller = new ScrollController();
     const { getByText } = mountList({ count: 100, controller });

@@ -16,9 +16,10 @@ import { CarNumModel } from '../model/car_list_marker_models';
 import type { CarListViewItem } from '../model/car_list_model';
 import type { CarListRemindModel } from '../model/car_list_remind_model';
 import type { CommunityFloatModel } from '../model/community_float_model';
-import { NoResultRemindModel } from '../model/no_result_remind_model';
+import type { NoResultRemindModel } from '../model/no_result_remind_model';
 import type { CarListActivityModel } from '../model/response_model/car_list_activity_model';
 import { CarListBodyViewModel } from '../viewmodel/car_list_body_viewmodel';
+import { CarListItemStoreContext } from '../viewmodel/car_list_item_store';
 import type { PageStateNotifier } from '../viewmodel/car_list_page_state';
 import { CarListADWidget } from '../widgets/banner/car_list_ad_widget';
 import { CarListActivityWidget } from '../widgets/car_list_activity/car_list_activity_widget';
@@ -30,12 +31,14 @@ import {
   CarListNumTipWidget,
   CarNumTipBar,
 } from '../widgets/car_number_tip/car_list_num_tip_widget';
+import { sendCommunityFloatTrack } from '../widgets/community_float/community_float_track';
 import { CommunityFloatWidget } from '../widgets/community_float/community_float_widget';
 import { CarListFilterWidget, FILTER_BAR_HEIGHT } from '../widgets/filter/car_list_filter_widget';
 import { CarListFilterResultWidget } from '../widgets/filter_result/car_list_filter_result_widget';
 import { CarListIntentionCarWidget } from '../widgets/intention_car/car_list_intention_car_widget';
 import { NoResultRemindTrack } from '../widgets/no_result_remind/no_result_remind_track';
 import { NoResultRemindWidget } from '../widgets/no_result_remind/no_result_remind_widget';
+import { sendNoShelfHeaderTrack } from '../widgets/no_shelf_remind/no_shelf_remind_track';
 import {
   FoldOrExpendWidget,
   NoShelfHeaderWidget,
@@ -217,13 +220,15 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
     return (
       <div className="car-list-body" style={FILL}>
         <div style={LIST_AREA}>
-          {RefreshListViewWidget.custom(
-            widget.refreshController,
-            this.onRefresh,
-            widget.scrollController,
-            this.slivers(),
-            { onLoad: this.viewModel.hasMore ? this.onLoad : null, testId: 'car-list' },
-          )}
+          <CarListItemStoreContext.Provider value={this.viewModel.itemStore}>
+            {RefreshListViewWidget.custom(
+              widget.refreshController,
+              this.onRefresh,
+              widget.scrollController,
+              this.slivers(),
+              { onLoad: this.viewModel.hasMore ? this.onLoad : null, testId: 'car-list' },
+            )}
+          </CarListItemStoreContext.Provider>
         </div>
       </div>
     );
@@ -336,7 +341,10 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
     const viewModel = this.viewModel;
     viewModel.listWillBuildItem(index);
     const item = viewModel.viewItems[index];
-    if (item instanceof NoResultRemindModel) NoResultRemindTrack.send('show', item);
+    const kind = carListItemKind(item);
+    if (kind === 'noResult') NoResultRemindTrack.send('show', item as NoResultRemindModel);
+    else if (kind === 'remindHeader') sendNoShelfHeaderTrack();
+    else if (kind === 'community') sendCommunityFloatTrack('show', item as CommunityFloatModel);
   }
 
   /** The view of one view item, chosen by the item's class. */
@@ -362,13 +370,12 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
           />
         );
       case 'remind':
+        // Only what the reminder entries draw themselves: no row hairline under them.
         return (
-          <div className="car-list-row">
-            <NoShelfRemindItemWidget
-              model={item as CarListRemindModel}
-              pageStateNotifier={viewModel.itemNotifier}
-            />
-          </div>
+          <NoShelfRemindItemWidget
+            model={item as CarListRemindModel}
+            pageStateNotifier={viewModel.itemNotifier}
+          />
         );
       case 'fold':
         return <FoldOrExpendWidget model={item as CarListRemindModel} onFoldChanged={this.expandedClick} />;

@@ -228,7 +228,8 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
    */
   setFirstPageData(page: CarListResponseModel | null): boolean {
     if (!page) return false;
-    const model = new CarListModel(false);
+    // The community card shows when the back end sends one.
+    const model = new CarListModel(page.communityFloat !== null);
     let items: CarListViewItem[];
     try {
       model.appendCarListResponseModel(page);

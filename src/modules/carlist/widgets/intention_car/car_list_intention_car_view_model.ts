@@ -64,7 +64,7 @@ export class CarListIntentionCarViewModel extends ZrRequestViewModel {
 
   constructor(
     readonly pageStateNotifier: PageStateNotifier | null,
-    readonly getFilters: () => readonly FilterChild[],
+    public getFilters: () => readonly FilterChild[],
     readonly pageKey: string,
   ) {
     super();
