@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { HostState } from './host_state';
-import { type HostContext, moduleChannelAnswers } from './module_answers';
+import { brandChoices, HostState } from './host_state';
+import { brandForCondition, type HostContext, moduleChannelAnswers } from './module_answers';
 
 function context(build: HostContext['build']): { host: HostContext; opened: string[] } {
   const opened: string[] = [];
@@ -40,5 +40,22 @@ describe('the development host answers the settings page', () => {
     expect(await moduleChannelAnswers.clearCache(null, host)).toBe(true);
     const after = JSON.parse(String(await moduleChannelAnswers.querySettingMainData(null, host)));
     expect(after.cacheSize).toBe('0KB');
+  });
+});
+
+const condition = (values: string[]) =>
+  JSON.stringify({ list: [{ fieldName: 'brandId', child: values.map((value) => ({ value })) }] });
+
+describe('brandForCondition', () => {
+  const picked = brandChoices[4]!;
+  it.each([
+    ['a known brand of the condition', condition(['33']), null, '奥迪 A4L'],
+    ['the first known of several', condition(['99999', '1']), null, '大众 朗逸'],
+    ['no known brand: the one picked last', condition(['99999']), picked, picked.brandString],
+    ['no known brand and none picked', condition(['99999']), null, null],
+    ['a condition that is not JSON', '{', picked, picked.brandString],
+    ['no condition', null, null, null],
+  ])('gives for %s', (_case, text, last, brand) => {
+    expect(brandForCondition(text, last)?.brandString ?? null).toBe(brand);
   });
 });

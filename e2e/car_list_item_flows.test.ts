@@ -73,8 +73,8 @@ class Flows {
     await this.view().locator('[data-testid="car-list"]').waitFor({ state: 'visible' });
   }
 
-  /** Wheel steps over the list until `target` lies wholly inside it. */
-  async scrollTo(target: Locator): Promise<void> {
+  /** Wheel steps over the list until `target` lies wholly inside it; an unbuilt target is looked for `ahead`. */
+  async scrollTo(target: Locator, ahead: 'down' | 'up' = 'down'): Promise<void> {
     const list = await this.finger.box();
     for (let step = 0; step < 60; step++) {
       const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
@@ -83,7 +83,8 @@ class Flows {
         return;
       }
       await this.page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-      await this.page.mouse.wheel(0, box && box.y < list.y ? -120 : 120);
+      const up = box ? box.y < list.y : ahead === 'up';
+      await this.page.mouse.wheel(0, up ? -120 : 120);
       await this.page.waitForTimeout(30);
     }
     throw new Error('the item never came into view');
@@ -174,26 +175,34 @@ describe('car list coupon rows', () => {
     await expect.poll(() => flows.host.toasts()).toEqual(['领取成功']);
     await flows.closeNativePage(firstCoupon.notReceivedLink);
     const release = await flows.host.holdBackend(RECEIVE);
-    const sold = flows.view().locator(COUPON_BUTTON).nth(1);
-    await sold.click();
-    await sold.click();
+    await button.click();
+    await button.click();
     await button.click();
     await flows.page.waitForTimeout(300);
     expect(await flows.requests(RECEIVE)).toHaveLength(2);
     expect(await flows.events('click', '901545645416')).toHaveLength(2);
     release();
-    await expect.poll(() => flows.host.toasts()).toEqual(['领取成功', '领取成功']);
+    await expect.poll(() => flows.host.toasts()).toEqual(['领取成功', '您已领取过该优惠券']);
+    await flows.closeNativePage(firstCoupon.receivedLink);
+    await button.click();
+    await expect.poll(() => flows.requests(RECEIVE)).toHaveLength(3);
   });
 
   it('toasts the back end message of a refused claim and opens nothing', async () => {
     const flows = await Flows.open(await browser.newPage(), 'ios');
     const strip = flows.view().locator('[data-testid="CarListCouponItemView"]').first();
     await flows.scrollTo(strip);
-    const soldOut = flows.view().locator(COUPON_BUTTON).nth(2);
+    const soldOut = strip.locator(`[data-sliver-item="2"] ${COUPON_BUTTON}`);
     // The third card lies beyond the screen's edge: the strip is scrolled sideways to it.
     await strip.hover();
-    await flows.page.mouse.wheel(400, 0);
-    await flows.page.waitForTimeout(600);
+    for (let step = 0; step < 12; step++) {
+      const box = (await soldOut.count()) > 0 ? await soldOut.boundingBox() : null;
+      if (box && box.x + box.width < 380) break;
+      await flows.page.mouse.wheel(120, 0);
+      await flows.page.waitForTimeout(60);
+    }
+    await flows.finger.waitForRest();
+    await flows.page.waitForTimeout(300);
     await soldOut.click();
     await flows.login();
     await expect.poll(() => flows.host.toasts()).toEqual(['优惠券已抢光，下次早点来']);
@@ -278,7 +287,7 @@ describe('car list intention form', () => {
       await expect.poll(() => cityText(flows).textContent()).toBe('深圳');
       const before = (await flows.host.calls('getCityInfo')).length;
       const brandQueries = (await flows.host.calls('getCarBrand')).length;
-      await flows.scrollTo(flows.view().locator('[data-testid="community-float"]'));
+      await flows.scrollTo(flows.view().locator('[data-testid="community-float"]'), 'up');
       await flows.page.mouse.wheel(0, -2000);
       await flows.finger.waitForRest();
       await flows.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });

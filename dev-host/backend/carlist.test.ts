@@ -121,3 +121,20 @@ describe('car list back end', () => {
     expect(data.bannerList.some((b) => b.position === '1')).toBe(true);
   });
 });
+
+describe('car list coupon claims', () => {
+  it.each([
+    ['the first claim of a coupon', ['902'], 0],
+    ['a second claim of the same coupon', ['903', '903'], -3],
+    ['a claim of the sold-out coupon', ['904'], 5],
+  ])('answers %s with code %i', (_case, ids, code) => {
+    const answers = ids.map((templateId) =>
+      answerOf(
+        carListBackend[CarListApi.couponReceive],
+        backendRequest(CarListApi.couponReceive, { templateId }),
+      ),
+    );
+    expect(answers.at(-1)?.code).toBe(code);
+    if (code !== 0) expect(answers.at(-1)?.message).not.toBe('');
+  });
+});

@@ -50,12 +50,34 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
       { page: '1', pageSize: '1000' },
       { page: '1', pageSize: '20', brandId: '75' },
       { page: '1', pageSize: '20', brandId: '75', fuelType: '1' },
+      { page: '1', pageSize: '20', brandId: '99999' },
+      { page: '1', pageSize: '20', brandId: '33', fuelType: '5' },
+      { page: '1', pageSize: '20', level: '99' },
     ],
     read: async (params) => {
       const page = CarListResponseModel.fromJson(
         (await dataOf(CarListApi.cars, params)) as Record<string, unknown>,
       );
-      expect(() => new CarListModel().appendCarListResponseModel(page)).not.toThrow();
+      const model = new CarListModel(page.communityFloat !== null);
+      expect(() => model.appendCarListResponseModel(page)).not.toThrow();
+      if (page.total !== 0) return;
+      // An empty result: the community and no-result cards, and a reminder block folded or not.
+      expect(page.communityFloat?.labels?.length).toBeGreaterThan(0);
+      expect(page.noResultRemind).not.toBeNull();
+      expect(page.remindList?.length).toBe(params.brandId ? 3 : 2);
+      expect(model.transformModelListForEveryViewItem()).toContain(page.communityFloat);
+    },
+  },
+  [CarListApi.couponReceive]: {
+    requests: [{ templateId: '901', cluePlatform: 'app_list_coupon', carId: '10037' }],
+    read: async (params) => {
+      expect(await dataOf(CarListApi.couponReceive, params)).toEqual({ templateId: '901' });
+    },
+  },
+  [CarListApi.intentCarSave]: {
+    requests: [{ brandId: '75', cityId: '310100', cluePlatform: 'velmora_app_wish4', chexiId: '5769' }],
+    read: async (params) => {
+      expect(await dataOf(CarListApi.intentCarSave, params)).toEqual({ saved: true });
     },
   },
   [CarListApi.banner]: {
