@@ -116,19 +116,20 @@ describe('touch scrolling', () => {
     const { host, box } = list;
     await list.dragUp(box.height - 30, 500);
     await list.finger.waitForRest();
-    // The car the browser finds in the middle of the list, as a finger would.
+    // The car the browser finds in the middle of the list, as a finger would; when a coupon row
+    // lies there, the first car below it.
     const carInTheMiddle = () =>
-      host.frame
-        .locator(VIEW)
-        .evaluate(
-          (_view, point) =>
-            document
-              .elementFromPoint(point.x, point.y)
-              ?.closest('.car-list-car-item')
-              ?.getAttribute('data-car-id') ?? null,
-          { x: box.width / 2, y: box.height / 2 },
-          { timeout: 5_000 },
-        );
+      host.frame.locator(VIEW).evaluate(
+        (_view, point) => {
+          for (let y = point.y; y < point.y + 300; y += 20) {
+            const car = document.elementFromPoint(point.x, y)?.closest('.car-list-car-item');
+            if (car) return car.getAttribute('data-car-id');
+          }
+          return null;
+        },
+        { x: box.width / 2, y: box.height / 2 },
+        { timeout: 5_000 },
+      );
     const car = await carInTheMiddle();
     const offset = await list.offset();
     expect(car).not.toBeNull();
