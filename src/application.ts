@@ -11,7 +11,7 @@ import { RoutesPerm } from './modules/permission/routes/routes_perm';
 import { RoutesPromotion } from './modules/promotion/routes/routes_promotion';
 import { RoutesSetting } from './modules/setting/routes/routes_setting';
 import { ZrModuleNative } from './native/zr_module_native';
-import { ZrImageState } from './qlmnativeimage/zr_image_state';
+import { ImageLoadListener } from './qlmnativeimage/image_load_listener';
 import { ModuleStackManager } from './route/module_stack_manager';
 import { RouteManager, type RouteTable } from './route/route_manager';
 import { RouteRegister } from './route/route_register';
@@ -64,7 +64,7 @@ export class Application {
 
   initConfig(): void {
     ZrConfig.defaultBackPressed = () => RouteManager.popByContainer();
-    ZrImageState.globalListener = new ZrNativeImageMonitor();
+    ImageLoadListener.global = new ZrNativeImageMonitor();
   }
 }
 

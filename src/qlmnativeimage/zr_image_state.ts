@@ -1,11 +1,8 @@
-import type { NativeImageLoadResult } from '../statistic/zr_native_image_monitor';
+import { ImageLoadListener, type LoadingStateChangeListener } from './image_load_listener';
 import { ImageProcessor } from './image_processor';
 import type { LoadingState } from './loading_state';
 
-/** Hears the load result of every host-decoded picture, before the picture's own view does. */
-export interface LoadingStateChangeListener {
-  onLoadingStateChange(state: NativeImageLoadResult): void;
-}
+export type { LoadingStateChangeListener };
 
 /** The asset a view shows until its texture is ready. */
 export class ImagePlaceHolder {
@@ -27,8 +24,14 @@ let nextHashCode = 1;
  * once the host has it, and the asset shown meanwhile. It is driven by its processor's load states.
  */
 export class ZrImageState implements LoadingStateChangeListener {
-  /** Set once at start-up to the image-load monitor. */
-  static globalListener: LoadingStateChangeListener | null = null;
+  /** The image-load monitor, set once at start-up. */
+  static get globalListener(): LoadingStateChangeListener | null {
+    return ImageLoadListener.global;
+  }
+
+  static set globalListener(listener: LoadingStateChangeListener | null) {
+    ImageLoadListener.global = listener;
+  }
 
   /** Stands for the state's identity in the host calls: unique in the process. */
   readonly hashCode = nextHashCode++;

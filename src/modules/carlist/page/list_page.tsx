@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BasePage } from '../../../base/base_page';
 import type { BuildContext } from '../../../base/build_context';
 import type { RouteArguments } from '../../../route/route_manager';
-import { CarListFilterDrawer } from '../../filter/widgets/car_list_filter_drawer';
+import { CarListFilterDrawer, prefetchFilterDrawer } from '../../filter/widgets/car_list_filter_drawer';
 import type { PageStateNotifier } from '../viewmodel/car_list_page_state';
 import type { CarListFilterDrawerSlot, ListViewModel } from '../viewmodel/list_viewmodel';
 import { CarListNavWidget } from '../widgets/car_list_nav/car_list_nav_widget';
@@ -63,6 +63,7 @@ export class ListPage extends BasePage<ListViewModel> {
     const viewModel = this.viewModel;
     const body = viewModel.ensureListBody();
     this.updateDrawerViewModel();
+    prefetchFilterDrawer();
     body.viewModel.saveFilter(viewModel.params, { isFromInitPage: true });
     return body.build();
   }
