@@ -1,12 +1,19 @@
 // `node bench/ab_list_bench.mjs [--rows=500] [--flings=20] [--json]`: the A/B experiment list in
 // headless Chromium at 4x CPU throttling in a 390 x 844 phone frame. Not a test: it prints numbers.
-import { importContract, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+import {
+  importContract,
+  nodeCount,
+  parseOptions,
+  percentile,
+  round,
+  touchFling,
+  withBenchHost,
+} from './bench_support.mjs';
 
 const options = parseOptions();
 const rows = Number(options.rows ?? 500);
 const flings = Number(options.flings ?? 20);
 const CPU_THROTTLING = 4;
-const TOUCH_MOVE_INTERVAL_MS = 16;
 const VIEW = '.velmora-container[data-visible="true"]';
 const ROW = `${VIEW} [data-testid="ab-list-row"]`;
 const DIALOG_ROW = '[data-testid="ab-group-row"]';
@@ -54,22 +61,6 @@ async function frameIntervals(frame) {
   return times.slice(1).map((t, i) => t - times[i]);
 }
 
-const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
-
-async function fling(page, cdp, list) {
-  const x = list.x + list.width / 2;
-  const startY = list.y + list.height - 40;
-  const travel = list.height - 120;
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', startY);
-  for (let i = 1; i <= 12; i++) {
-    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
-    await touch('touchMove', startY - (travel * i) / 12);
-  }
-  await touch('touchEnd', startY - travel);
-}
-
 const summary = (intervals) => {
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
@@ -112,7 +103,7 @@ const report = await withBenchHost(async (baseUrl, browser) => {
 
   await recordFrames(frame);
   for (let i = 0; i < flings; i++) {
-    await fling(page, cdp, list);
+    await touchFling(page, cdp, list);
     await page.waitForTimeout(450);
   }
   await page.waitForTimeout(1500);

@@ -48,6 +48,40 @@ export const median = (values) =>
 
 export const round = (value) => Math.round(value * 10) / 10;
 
+/** Every element of the frame's document. */
+export const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
+
+const TOUCH_MOVE_INTERVAL_MS = 16;
+
+/** A quick upward touch swipe over most of the list box, released while still moving. */
+export async function touchFling(page, cdp, box) {
+  const x = box.x + box.width / 2;
+  const startY = box.y + box.height - 40;
+  const travel = box.height - 120;
+  const steps = 12;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
+    await touch('touchMove', startY - (travel * i) / steps);
+  }
+  await touch('touchEnd', startY - travel);
+}
+
+/** Starts noting the time of every animation frame of the frame's window in `window.__benchFrames`. */
+export function startFrameRecorder(frame) {
+  return frame.evaluate(() => {
+    const times = [];
+    window.__benchFrames = times;
+    const tick = (t) => {
+      times.push(t);
+      if (window.__benchFrames === times) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();

@@ -7,10 +7,13 @@ import { gzipSync } from 'node:zlib';
 import {
   importContract,
   median,
+  nodeCount,
   parseOptions,
   percentile,
   root,
   round,
+  startFrameRecorder,
+  touchFling,
   withBenchHost,
 } from './bench_support.mjs';
 
@@ -19,7 +22,6 @@ const pages = Number(options.pages ?? 50);
 const runs = Number(options.runs ?? 5);
 const latencyMs = Number(options.latency ?? 300);
 const input = options.input === 'mouse' ? 'mouse' : 'touch';
-const TOUCH_MOVE_INTERVAL_MS = 16;
 const CPU_THROTTLING = 4;
 const LONG_FRAME_MS = 50;
 const PAGE_SIZE = 20;
@@ -172,8 +174,6 @@ async function heapMb(cdp) {
   return used / (1024 * 1024);
 }
 
-const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
-
 /**
  * A quick upward swipe over most of the list's height, released while moving. By touch, one move a
  * frame, as a phone's screen reports it; `--input=mouse` drags with the mouse instead (the browser
@@ -191,14 +191,7 @@ async function fling(page, cdp, list) {
     await page.mouse.up();
     return;
   }
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', startY);
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
-    await touch('touchMove', startY - (travel * i) / steps);
-  }
-  await touch('touchEnd', startY - travel);
+  await touchFling(page, cdp, list);
 }
 
 /** Flings through `pages` pages of 20 cars, recording every frame's time in the module frame. */
@@ -235,15 +228,7 @@ async function measureFling(browser, baseUrl) {
     .boundingBox();
   const nodesAfterFirstPage = await nodeCount(frame);
   const heapAfterFirstPage = await heapMb(cdp);
-  await frame.evaluate(() => {
-    const times = [];
-    window.__benchFrames = times;
-    const tick = (t) => {
-      times.push(t);
-      if (window.__benchFrames === times) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrameRecorder(frame);
   const loadedPages = () =>
     page.evaluate(
       (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,

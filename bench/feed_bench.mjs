@@ -1,34 +1,24 @@
 // `node bench/feed_bench.mjs [--pages=10] [--json]`: the news feed in headless Chromium at 4x CPU
 // throttling in the host's phone frame, flung through its first tab page by page. Not a test: it
 // prints numbers.
-import { importContract, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+import {
+  importContract,
+  nodeCount,
+  parseOptions,
+  percentile,
+  round,
+  startFrameRecorder,
+  touchFling,
+  withBenchHost,
+} from './bench_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
 const CPU_THROTTLING = 4;
 const LONG_FRAME_MS = 50;
-const TOUCH_MOVE_INTERVAL_MS = 16;
 const STALLED_FLINGS = 40;
 const NEWS_PATH = (await importContract('src/modules/information/api.ts')).InformationApi.news;
 const LIST = '.velmora-container[data-visible="true"] [data-testid="info-tab-list-0"]';
-
-const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
-
-/** A quick upward touch swipe over most of the list, released while moving. */
-async function fling(page, cdp, list) {
-  const x = list.x + list.width / 2;
-  const startY = list.y + list.height - 40;
-  const travel = list.height - 120;
-  const steps = 12;
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', startY);
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
-    await touch('touchMove', startY - (travel * i) / steps);
-  }
-  await touch('touchEnd', startY - travel);
-}
 
 async function measureFling(browser, baseUrl) {
   const context = await browser.newContext({
@@ -52,15 +42,7 @@ async function measureFling(browser, baseUrl) {
   await page.waitForTimeout(1500);
   const list = await frame.locator(LIST).boundingBox();
   const nodesAfterFirstPage = await nodeCount(frame);
-  await frame.evaluate(() => {
-    const times = [];
-    window.__benchFrames = times;
-    const tick = (t) => {
-      times.push(t);
-      if (window.__benchFrames === times) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrameRecorder(frame);
   const loadedPages = () =>
     page.evaluate(
       (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
@@ -74,7 +56,7 @@ async function measureFling(browser, baseUrl) {
     const loaded = await loadedPages();
     if (!(loaded in nodesByPage)) nodesByPage[loaded] = await nodeCount(frame);
     if (loaded >= pages) break;
-    await fling(page, cdp, list);
+    await touchFling(page, cdp, list);
     await page.waitForTimeout(450);
     if (loaded !== lastPages) {
       lastPages = loaded;
@@ -86,7 +68,7 @@ async function measureFling(browser, baseUrl) {
   }
   // The last page's rows are flung through too.
   for (let i = 0; i < 4; i++) {
-    await fling(page, cdp, list);
+    await touchFling(page, cdp, list);
     await page.waitForTimeout(450);
   }
   const flingSeconds = (Date.now() - started) / 1000;

@@ -3,7 +3,16 @@
 // the promotion list in headless Chromium at 4x CPU throttling in a 390 × 844 phone frame, flung
 // through `--pages` pages of 8 cars. Not a test: it prints numbers.
 import { writeFileSync } from 'node:fs';
-import { importContract, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+import {
+  importContract,
+  nodeCount,
+  parseOptions,
+  percentile,
+  round,
+  startFrameRecorder,
+  touchFling,
+  withBenchHost,
+} from './bench_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
@@ -11,7 +20,6 @@ const listType = String(options.type ?? '1');
 const nativeModes =
   options['native-image'] === 'on' ? [true] : options['native-image'] === 'off' ? [false] : [false, true];
 const CPU_THROTTLING = 4;
-const TOUCH_MOVE_INTERVAL_MS = 16;
 const LONG_FRAME_MS = 50;
 const STALLED_FLINGS = 40;
 const LIST_PATH = (await importContract('src/modules/promotion/api.ts')).PromotionApi.list;
@@ -49,24 +57,6 @@ async function heapMb(cdp) {
   return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
 }
 
-const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
-
-/** A quick upward touch swipe over most of the list, released while moving (about 3,000 px/s). */
-async function fling(page, cdp, list) {
-  const x = list.x + list.width / 2;
-  const startY = list.y + list.height - 40;
-  const travel = list.height - 120;
-  const steps = 12;
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', startY);
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(TOUCH_MOVE_INTERVAL_MS);
-    await touch('touchMove', startY - (travel * i) / steps);
-  }
-  await touch('touchEnd', startY - travel);
-}
-
 async function measure(browser, baseUrl, nativeImage) {
   const { context, page, frame, cdp } = await openHost(browser, baseUrl, nativeImage);
   await page.evaluate((type) => window.devHost.open('promotion/list', { type, title: '直营特惠' }), listType);
@@ -75,15 +65,7 @@ async function measure(browser, baseUrl, nativeImage) {
   const list = await frame.locator(`${VIEW} [data-testid="promotion-list"]`).boundingBox();
   const nodesAfterFirstPage = await nodeCount(frame);
   const heapAfterFirstPage = await heapMb(cdp);
-  await frame.evaluate(() => {
-    const times = [];
-    window.__benchFrames = times;
-    const tick = (t) => {
-      times.push(t);
-      if (window.__benchFrames === times) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrameRecorder(frame);
   const loadedPages = () =>
     page.evaluate(
       (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
@@ -103,7 +85,7 @@ async function measure(browser, baseUrl, nativeImage) {
   let lastPages = 0;
   let lastNewPageAt = 0;
   for (let guard = 0; guard < 1000 && (await loadedPages()) < pages; guard++) {
-    await fling(page, cdp, list);
+    await touchFling(page, cdp, list);
     await page.waitForTimeout(450);
     const loaded = await loadedPages();
     if (nodesAtHalf === null && loaded >= Math.ceil(pages / 2)) nodesAtHalf = await nodeCount(frame);
@@ -117,7 +99,7 @@ async function measure(browser, baseUrl, nativeImage) {
   }
   // The last page's rows are flung through too.
   for (let i = 0; i < 4; i++) {
-    await fling(page, cdp, list);
+    await touchFling(page, cdp, list);
     await page.waitForTimeout(450);
   }
   const flingSeconds = (Date.now() - started) / 1000;
