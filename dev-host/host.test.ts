@@ -19,8 +19,14 @@ class FakeView implements HostView {
   stack: readonly HostContainer[] = [];
   loginAnswer = true;
   loads: string[] = [];
+  lines: string[] = [];
+  /** The route name the stand-in page shows, or null while it is hidden. */
+  unregistered: string | null = null;
   render(stack: readonly HostContainer[]) {
     this.stack = stack;
+  }
+  showUnregisteredRoute(routeName: string | null) {
+    this.unregistered = routeName;
   }
   toast() {}
   askLogin() {
@@ -38,13 +44,16 @@ class FakeView implements HostView {
   loadModule(src: string) {
     this.loads.push(src);
   }
-  log() {}
+  log(text: string) {
+    this.lines.push(text);
+  }
 }
 
 /** The module's side of the port: records what the host sends and answers the host's calls. */
 class FakeModule {
   readonly received: HostToModule[] = [];
   backAnswer: CallResult = { type: 'value', value: false };
+  pushAnswer: CallResult = { type: 'absent' };
   private nextId = 1;
   private readonly pending = new Map<number, (result: CallResult) => void>();
   readonly port: PortLike = {
@@ -80,7 +89,12 @@ class FakeModule {
       this.pending.get(message.id)?.(message.result);
       this.pending.delete(message.id);
     } else if (message.kind === 'call') {
-      const result: CallResult = message.method === 'backPressed' ? this.backAnswer : { type: 'absent' };
+      const result: CallResult =
+        message.method === 'backPressed'
+          ? this.backAnswer
+          : message.method === 'pushContainer'
+            ? this.pushAnswer
+            : { type: 'absent' };
       this.send({ kind: 'reply', id: message.id, result });
     }
   }
@@ -381,6 +395,34 @@ describe('container stack', () => {
       type: 'error',
       code: 'no-such-container',
     });
+  });
+});
+
+describe('unregistered routes', () => {
+  it('shows its stand-in page and logs the name once when the first page has no route', async () => {
+    const { host, view } = connect('android', 'main/carLst');
+    expect(view.unregistered).toBe('main/carLst');
+    await host.open('main/carList');
+    expect(view.unregistered).toBeNull();
+    expect(view.lines.filter((line) => line.includes('"main/carLst" is not registered'))).toHaveLength(1);
+  });
+
+  it('shows no stand-in page for a registered route', () => {
+    const { view } = connect('android', 'main/carList');
+    expect(view.unregistered).toBeNull();
+    expect(view.lines.join('\n')).not.toContain('not registered');
+  });
+
+  it('shows the stand-in page for a route the module refuses to open, until the back key', async () => {
+    const { host, view, module } = connect();
+    module.pushAnswer = { type: 'error', code: 'unknown-route', message: 'no page', details: null };
+    await expect(host.open('nope/page')).rejects.toThrow('nope/page');
+    expect(view.unregistered).toBe('nope/page');
+    expect(view.lines.some((line) => line.includes('"nope/page" is not registered'))).toBe(true);
+    const backs = () => module.containerNews().filter((news) => news.startsWith('backPressed'));
+    await host.back();
+    expect(view.unregistered).toBeNull();
+    expect(backs()).toEqual([]);
   });
 });
 

@@ -31,6 +31,7 @@ import type { HostContext, MethodHandler } from './module_answers';
 import { answerOf, moduleChannelAnswers, nativeImageAnswers, openLink } from './module_answers';
 import type { PortLike } from './module_connection';
 import { ModuleConnection } from './module_connection';
+import { routeCatalog } from './route_catalog';
 import { STORE_ANSWERS_COOKIE, type StoreMode } from './server/store_pages';
 
 /** What the host core needs of its page: drawing the stack, toasts, sheets and the module frame. */
@@ -43,7 +44,13 @@ export interface HostView {
   /** Closes an open sheet as the back key would; true when there was one. */
   dismissSheet(): boolean;
   loadModule(src: string): void;
-  log(text: string): void;
+  /** One line of the panel's log; `method` names the call it is about, for the log's filter. */
+  log(text: string, method?: string): void;
+  /**
+   * Shows the host's stand-in page for a route name the module has not registered over the
+   * phone's screen, or takes it away (null).
+   */
+  showUnregisteredRoute?(routeName: string | null): void;
   /**
    * Decodes a picture as a native host would for a texture: an address the module frame can draw,
    * and the picture's size. Without it (unit tests) pictures are taken as they are, 750 × 500.
@@ -94,6 +101,13 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+/** Every route either module entry registers (a test keeps the catalog equal to the route tables). */
+const registeredRoutes: ReadonlySet<string> = new Set(routeCatalog.map((entry) => entry.route));
+
+export function isRegisteredRoute(routeName: string): boolean {
+  return registeredRoutes.has(routeName);
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Where the module entry of a route is: the demo entry holds the "demo/" routes. */
@@ -129,6 +143,13 @@ export class DevHost implements DevHostApi {
   private connection: ModuleConnection | null = null;
   private connectedSignal = deferred();
   private nextContainer = 1;
+  /**
+   * A route the module refused to open in a new container, and the top it was asked over: its
+   * stand-in page stays until the top changes or the back key closes it.
+   */
+  private refused: { route: string; over: string | null } | null = null;
+  /** Containers whose unregistered route has been logged, so that each is logged once. */
+  private readonly loggedUnregistered = new Set<string>();
 
   constructor(
     options: HostOptions,
@@ -189,7 +210,7 @@ export class DevHost implements DevHostApi {
         arguments: startup.initialArgs,
       },
     ];
-    this.view.render(this.stack);
+    this.draw();
     this.view.log(`module connected: ${startup.initialRoute} (${this.platform}, ${this.build})`);
     this.tellContainer(ContainerMethods.containerDidAppear, startup.initialContainerId);
     this.connectedSignal.resolve();
@@ -204,6 +225,7 @@ export class DevHost implements DevHostApi {
       arguments: args,
     });
     if (result.type === 'error' || result.type === 'notImplemented') {
+      if (result.type === 'error' && result.code === 'unknown-route') this.showRefusedRoute(route);
       throw new Error(`the module refused to open ${route}: ${JSON.stringify(result)}`);
     }
     this.changeStack(() => this.stack.push({ kind: 'module', uniqueId, routeName: route, arguments: args }));
@@ -212,6 +234,11 @@ export class DevHost implements DevHostApi {
 
   async back(): Promise<void> {
     if (this.view.dismissSheet()) return;
+    if (this.refused !== null) {
+      this.refused = null;
+      this.draw();
+      return;
+    }
     const top = this.stack.at(-1);
     if (!top) return;
     if (top.kind === 'native') {
@@ -221,7 +248,7 @@ export class DevHost implements DevHostApi {
     const result = await this.callModule(Channels.container, ContainerMethods.backPressed, {
       uniqueId: top.uniqueId,
     });
-    this.view.log(`backPressed ${top.uniqueId} -> ${JSON.stringify(result)}`);
+    this.view.log(`backPressed ${top.uniqueId} -> ${JSON.stringify(result)}`, ContainerMethods.backPressed);
   }
 
   async swipeBack(): Promise<void> {
@@ -247,7 +274,7 @@ export class DevHost implements DevHostApi {
     await this.whenConnected();
     const connection = this.connection;
     if (!connection) return hostError('disconnected', 'no module frame');
-    this.view.log(`→ ${channel}.${method} ${preview(args)}`);
+    this.view.log(`→ ${channel}.${method} ${preview(args)}`, method);
     return connection.call(channel, method, args);
   }
 
@@ -257,7 +284,7 @@ export class DevHost implements DevHostApi {
       this.view.log('car-list event not sent: the module does not listen');
       return false;
     }
-    this.view.log(`→ ${EventChannels.carList} ${preview(jsonText)}`);
+    this.view.log(`→ ${EventChannels.carList} ${preview(jsonText)}`, EventChannels.carList);
     connection.emit(EventChannels.carList, { type: 'data', value: jsonText });
     return true;
   }
@@ -346,14 +373,14 @@ export class DevHost implements DevHostApi {
     this.connection = null;
     this.stack = [];
     this.connectedSignal = deferred();
-    this.view.render(this.stack);
+    this.draw();
     this.view.loadModule(this.moduleSrc());
     await this.whenConnected();
   }
 
   private async onModuleCall(connection: ModuleConnection, call: CallEnvelope): Promise<void> {
     this.callLog.push({ channel: call.channel, method: call.method, args: call.args });
-    this.view.log(`← ${call.channel}.${call.method} ${preview(call.args)}`);
+    this.view.log(`← ${call.channel}.${call.method} ${preview(call.args)}`, call.method);
     const effects: (() => void)[] = [];
     let result: CallResult;
     try {
@@ -446,7 +473,7 @@ export class DevHost implements DevHostApi {
         const containerArgs = isMap(args) ? (args.arguments ?? null) : null;
         const before = this.visibleModule();
         this.stack.push({ kind: 'module', uniqueId, routeName, arguments: containerArgs });
-        this.view.render(this.stack);
+        this.draw();
         host.afterReply(() => this.announceTopChange(before));
         return { type: 'absent' };
       }
@@ -463,7 +490,7 @@ export class DevHost implements DevHostApi {
           return hostError('no-such-container', `container ${String(uniqueId)} is not on the stack`);
         const before = this.visibleModule();
         this.stack.splice(index, 1);
-        this.view.render(this.stack);
+        this.draw();
         host.afterReply(() => this.announceTopChange(before));
         return { type: 'absent' };
       }
@@ -536,17 +563,36 @@ export class DevHost implements DevHostApi {
     if (index < 0) return;
     const before = this.visibleModule();
     this.stack.splice(index, 1);
-    this.view.render(this.stack);
+    this.draw();
     if (before === uniqueId) this.tellContainer(ContainerMethods.containerDidDisappear, uniqueId);
     this.tellContainer(ContainerMethods.containerRemoved, uniqueId);
     const after = this.visibleModule();
     if (after !== null && after !== before) this.tellContainer(ContainerMethods.containerDidAppear, after);
   }
 
+  /** Draws the stack, with the stand-in page over a container whose route the module does not have. */
+  private draw(): void {
+    this.view.render(this.stack);
+    const top = this.stack.at(-1);
+    if (this.refused && this.refused.over !== (top?.uniqueId ?? null)) this.refused = null;
+    const unregistered = top?.kind === 'module' && !isRegisteredRoute(top.routeName) ? top : undefined;
+    if (unregistered && !this.loggedUnregistered.has(unregistered.uniqueId)) {
+      this.loggedUnregistered.add(unregistered.uniqueId);
+      this.view.log(unregisteredText(unregistered.routeName));
+    }
+    this.view.showUnregisteredRoute?.(this.refused?.route ?? unregistered?.routeName ?? null);
+  }
+
+  private showRefusedRoute(route: string): void {
+    this.view.log(unregisteredText(route));
+    this.refused = { route, over: this.stack.at(-1)?.uniqueId ?? null };
+    this.draw();
+  }
+
   private changeStack(change: () => void): void {
     const before = this.visibleModule();
     change();
-    this.view.render(this.stack);
+    this.draw();
     this.announceTopChange(before);
   }
 
@@ -571,7 +617,7 @@ export class DevHost implements DevHostApi {
   private tellContainer(method: string, uniqueId: string): void {
     const connection = this.connection;
     if (!connection) return;
-    this.view.log(`→ ${Channels.container}.${method} ${uniqueId}`);
+    this.view.log(`→ ${Channels.container}.${method} ${uniqueId}`, method);
     void connection.call(Channels.container, method, { uniqueId }).then((result) => {
       if (result.type === 'error' || result.type === 'notImplemented') {
         this.view.log(`${method} ${uniqueId} answered ${JSON.stringify(result)}`);
@@ -582,6 +628,10 @@ export class DevHost implements DevHostApi {
 
 async function runHandler(handler: MethodHandler, args: JsonValue, host: HostContext): Promise<CallResult> {
   return toCallResult(await handler(args, host));
+}
+
+function unregisteredText(routeName: string): string {
+  return `route "${routeName}" is not registered in the module: it shows the host's stand-in page`;
 }
 
 function preview(v: JsonValue): string {

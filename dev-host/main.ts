@@ -1,25 +1,12 @@
 import type { DevHostConnectMessage, JsonValue } from '../src/platform/bridge/contract';
 import { DEV_HOST_CONNECT, DEV_HOST_MODULE_READY } from '../src/platform/bridge/contract';
 import { DevHost } from './host';
+import { argsText, type PageArgs, readPageArgs } from './panel_args';
 import { lendPhoneFonts } from './phone_fonts';
 import { fillRoutePicker } from './route_picker';
 import { DomHostView } from './view';
 
 const connectHintMs = 5000;
-
-function readArgs(raw: string | null, log: (text: string) => void): { [key: string]: JsonValue } | null {
-  if (raw === null || raw === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as { [key: string]: JsonValue };
-    }
-  } catch {
-    // reported below
-  }
-  log(`?args is not a JSON object and was ignored: ${raw}`);
-  return null;
-}
 
 function defaultRoute(): string {
   const meta = document.querySelector<HTMLMetaElement>('meta[name="velmora-default-route"]');
@@ -35,19 +22,41 @@ function startArgs(route: string): { [key: string]: JsonValue } | null {
 
 const query = new URLSearchParams(location.search);
 const view = new DomHostView();
+const argsField = document.getElementById('panel-args') as HTMLInputElement;
+const argsError = document.getElementById('panel-args-error') as HTMLElement;
+
+function showArgsError(error: string | null): void {
+  argsError.hidden = error === null;
+  argsError.textContent = error ?? '';
+  if (error === null) argsField.removeAttribute('aria-invalid');
+  else argsField.setAttribute('aria-invalid', 'true');
+}
+
+const queryArgs = readPageArgs(query.get('args'));
+const firstArgs: PageArgs | null = queryArgs.ok
+  ? (queryArgs.args ?? startArgs(query.get('route') || defaultRoute()))
+  : null;
 const devHost = new DevHost(
   {
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     build: query.get('build') === 'release' ? 'release' : 'debug',
     route: query.get('route') || defaultRoute(),
-    args:
-      readArgs(query.get('args'), (text) => view.log(text)) ??
-      startArgs(query.get('route') || defaultRoute()),
+    args: firstArgs,
     latencyMs: Number(query.get('latency')) || 0,
     nativeImage: query.get('nativeImage') === '1',
   },
   view,
 );
+// The field holds what the first page got, so that a restart from the panel opens the same page;
+// a query that could not be read stays in it, with its error, and the page opens without arguments.
+if (queryArgs.ok) {
+  argsField.value = argsText(firstArgs);
+} else {
+  argsField.value = query.get('args') ?? '';
+  showArgsError(queryArgs.error);
+  view.log(`?args ignored: ${queryArgs.error}`);
+}
+argsField.addEventListener('input', () => showArgsError(null));
 window.devHost = devHost;
 document.body.dataset.platform = devHost.platform;
 document.body.dataset.build = devHost.build;
@@ -60,6 +69,7 @@ window.addEventListener('message', (event) => {
   if (data?.type !== DEV_HOST_MODULE_READY) return;
   const frameDocument = view.frame.contentDocument;
   if (frameDocument) lendPhoneFonts(frameDocument);
+  listenInFrame();
   const channel = new MessageChannel();
   const startup = devHost.nextStartup();
   const connect: DevHostConnectMessage = { type: DEV_HOST_CONNECT, startup };
@@ -83,12 +93,17 @@ function on(id: string, run: () => void): void {
   document.getElementById(id)?.addEventListener('click', run);
 }
 
-function panelRoute(): { route: string; args: { [key: string]: JsonValue } | null } {
+/** The route and arguments of the panel's fields, or null (with the error shown) when the arguments are not an object. */
+function panelRoute(): { route: string; args: PageArgs | null } | null {
   const route = (document.getElementById('panel-route') as HTMLInputElement).value.trim();
-  const args = readArgs((document.getElementById('panel-args') as HTMLInputElement).value.trim(), (text) =>
-    view.log(text),
-  );
-  return { route, args };
+  const reading = readPageArgs(argsField.value);
+  if (!reading.ok) {
+    showArgsError(reading.error);
+    view.log(`not opened: ${reading.error}`);
+    return null;
+  }
+  showArgsError(null);
+  return { route, args: reading.args };
 }
 
 function reloadWith(changes: Record<string, string>): void {
@@ -108,7 +123,6 @@ fillRoutePicker(
       nativeImage: entry.nativeImage ? '1' : '',
     }),
 );
-(document.getElementById('panel-args') as HTMLInputElement).value = query.get('args') ?? '';
 (document.getElementById('panel-platform') as HTMLSelectElement).value = devHost.platform;
 (document.getElementById('panel-build') as HTMLSelectElement).value = devHost.build;
 document.getElementById('panel-platform')?.addEventListener('change', (event) => {
@@ -118,13 +132,14 @@ document.getElementById('panel-build')?.addEventListener('change', (event) => {
   reloadWith({ build: (event.target as HTMLSelectElement).value });
 });
 on('panel-open', () => {
-  const { route, args } = panelRoute();
-  if (route) devHost.open(route, args).catch((error: unknown) => view.log(String(error)));
+  const fields = panelRoute();
+  if (fields?.route)
+    devHost.open(fields.route, fields.args).catch((error: unknown) => view.log(String(error)));
 });
 on('panel-restart', () => {
-  const { route, args } = panelRoute();
-  if (!route) return;
-  reloadWith({ route, args: args ? JSON.stringify(args) : '' });
+  const fields = panelRoute();
+  if (!fields?.route) return;
+  reloadWith({ route: fields.route, args: argsText(fields.args) });
 });
 on('panel-back', () => void devHost.back());
 on('panel-swipe-back', () => void devHost.swipeBack());
@@ -134,11 +149,29 @@ on('panel-reset', () => void devHost.reset());
 on('system-back', () => void devHost.back());
 on('native-page-back', () => void devHost.back());
 on('empty-stack-reopen', () => {
-  const { route, args } = panelRoute();
-  devHost.open(route || defaultRoute(), args).catch((error: unknown) => view.log(String(error)));
+  const fields = panelRoute();
+  if (!fields) return;
+  devHost
+    .open(fields.route || defaultRoute(), fields.args)
+    .catch((error: unknown) => view.log(String(error)));
 });
-document.addEventListener('keydown', (event) => {
-  if (event.key === 'Escape') void devHost.back();
-});
+
+/** Escape is the back key wherever the focus is: on the host page or inside the phone's module frame. */
+function backOnEscape(event: KeyboardEvent): void {
+  if (event.key === 'Escape' && !event.repeat) void devHost.back();
+}
+document.addEventListener('keydown', backOnEscape);
+const framesWithBackKey = new WeakSet<Window>();
+function listenInFrame(): void {
+  const frameWindow = view.frame.contentWindow;
+  if (!frameWindow || framesWithBackKey.has(frameWindow)) return;
+  try {
+    frameWindow.addEventListener('keydown', backOnEscape);
+    framesWithBackKey.add(frameWindow);
+  } catch {
+    // a frame of another origin (a failed load) has no keys to hear
+  }
+}
+view.frame.addEventListener('load', listenInFrame);
 
 view.loadModule(devHost.moduleSrc());

@@ -46,7 +46,18 @@ export class DomHostView implements HostView {
   private readonly toasts = required<HTMLElement>('toasts');
   private readonly stackList = required<HTMLElement>('stack-list');
   private readonly logList = required<HTMLElement>('log');
+  private readonly logFilter = required<HTMLInputElement>('panel-log-filter');
+  private readonly logMethods = required<HTMLDataListElement>('panel-log-methods');
+  private readonly unregisteredPage = required<HTMLElement>('unregistered-route');
+  private readonly unregisteredName = required<HTMLElement>('unregistered-route-name');
+  private readonly seenMethods = new Set<string>();
   private sheet: OpenSheet | null = null;
+
+  constructor() {
+    this.logFilter.addEventListener('input', () => {
+      for (const line of this.logList.children) this.applyFilter(line as HTMLElement);
+    });
+  }
 
   render(stack: readonly HostContainer[]): void {
     const top = stack.at(-1);
@@ -132,10 +143,33 @@ export class DomHostView implements HostView {
     if (source.startsWith('blob:')) URL.revokeObjectURL(source);
   }
 
-  log(text: string): void {
+  log(text: string, method?: string): void {
     const time = logTime.format(Date.now());
-    this.logList.prepend(element('li', { text: `${time} ${text}` }));
+    const line = element('li', { text: `${time} ${text}` });
+    if (method !== undefined) {
+      line.dataset.method = method;
+      if (!this.seenMethods.has(method)) {
+        this.seenMethods.add(method);
+        this.logMethods.append(element('option', { attrs: { value: method } }));
+      }
+    }
+    this.applyFilter(line);
+    this.logList.prepend(line);
     while (this.logList.childElementCount > logLimit) this.logList.lastElementChild?.remove();
+  }
+
+  showUnregisteredRoute(routeName: string | null): void {
+    this.unregisteredPage.hidden = routeName === null;
+    this.unregisteredName.textContent = routeName ?? '';
+  }
+
+  /**
+   * With a filter, only the lines of calls whose method name holds it (in any case) stay; the
+   * host's own notes, which name no method, go with them.
+   */
+  private applyFilter(line: HTMLElement): void {
+    const wanted = this.logFilter.value.trim().toLowerCase();
+    line.hidden = wanted !== '' && !(line.dataset.method ?? '').toLowerCase().includes(wanted);
   }
 
   private openSheet<T>(title: string, options: { label: string; value: T }[], cancelled: T): Promise<T> {
