@@ -17,6 +17,15 @@ type Page = {
 const cars = (params: { [key: string]: JsonValue }) =>
   answerOf(carListBackend[CarListApi.cars], backendRequest(CarListApi.cars, params)).data as unknown as Page;
 
+/**
+ * The guide price a row shows, in ten thousands: "9.98万" of a plain offer, or the struck-through
+ * "指导价6.98万" of an open-platform offer, which has no guide-price line of its own.
+ */
+function guidePrice(car: object): number {
+  const { guidingPrice, guidePriceDesc } = car as { guidingPrice?: string | null; guidePriceDesc?: string };
+  return Number((guidingPrice ?? guidePriceDesc ?? '').replace(/^指导价/, '').replace(/万$/, ''));
+}
+
 describe('car list back end', () => {
   it('pages through all cars twenty at a time', () => {
     const first = cars({ page: '1', pageSize: '20' });
@@ -57,10 +66,7 @@ describe('car list back end', () => {
   });
 
   it('sorts by price when asked', () => {
-    const prices = (sort: string) =>
-      cars({ page: '1', pageSize: '50', sort }).carList.map((c) =>
-        Number((c as unknown as { guidingPrice: string }).guidingPrice),
-      );
+    const prices = (sort: string) => cars({ page: '1', pageSize: '50', sort }).carList.map(guidePrice);
     const ascending = prices('1');
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
   });
@@ -68,11 +74,7 @@ describe('car list back end', () => {
   it.each([
     ['full-price loans', { fullPriceLoan: '1' }, (car: Json) => car.supportFullPriceLoan === 1],
     ['a promotion', { promotionType: '2' }, (car: Json) => JSON.stringify(car).includes('"置换')],
-    [
-      'a price range',
-      { price: '10_15' },
-      (car: Json) => Number(car.guidingPrice) >= 10 && Number(car.guidingPrice) <= 15,
-    ],
+    ['a price range', { price: '10_15' }, (car: Json) => guidePrice(car) >= 10 && guidePrice(car) <= 15],
     ['a car type', { carType: '2' }, (car: Json) => String(car.configInfo).startsWith('SUV')],
   ])('answers only the cars of %s', (_case, params, matches) => {
     const page = cars({ page: '1', pageSize: '100', ...params });
