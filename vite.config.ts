@@ -185,6 +185,13 @@ export default defineConfig(({ command, mode }) => ({
       input: Object.fromEntries(
         moduleEntries.map((name) => [name.replace(/\.html$/, ''), resolve(root, name)]),
       ),
+      // A page file that is also imported statically stays in the start-up bundle, and its route's
+      // lazy import fetches nothing: the build stops and names both importers, so that the static
+      // import is taken away rather than the start-up bundle growing unseen.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+        handler(level, log);
+      },
     },
   },
 }));
