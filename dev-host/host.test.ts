@@ -413,16 +413,13 @@ describe('unregistered routes', () => {
     expect(view.lines.join('\n')).not.toContain('not registered');
   });
 
-  it('shows the stand-in page for a route the module refuses to open, until the back key', async () => {
+  it('logs a route the module refuses to open in a new container, and leaves the page below in sight', async () => {
     const { host, view, module } = connect();
     module.pushAnswer = { type: 'error', code: 'unknown-route', message: 'no page', details: null };
     await expect(host.open('nope/page')).rejects.toThrow('nope/page');
-    expect(view.unregistered).toBe('nope/page');
-    expect(view.lines.some((line) => line.includes('"nope/page" is not registered'))).toBe(true);
-    const backs = () => module.containerNews().filter((news) => news.startsWith('backPressed'));
-    await host.back();
     expect(view.unregistered).toBeNull();
-    expect(backs()).toEqual([]);
+    expect(view.stack).toHaveLength(1);
+    expect(view.lines.some((line) => line.includes('"nope/page" is not registered'))).toBe(true);
   });
 });
 

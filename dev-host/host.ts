@@ -143,11 +143,6 @@ export class DevHost implements DevHostApi {
   private connection: ModuleConnection | null = null;
   private connectedSignal = deferred();
   private nextContainer = 1;
-  /**
-   * A route the module refused to open in a new container, and the top it was asked over: its
-   * stand-in page stays until the top changes or the back key closes it.
-   */
-  private refused: { route: string; over: string | null } | null = null;
   /** Containers whose unregistered route has been logged, so that each is logged once. */
   private readonly loggedUnregistered = new Set<string>();
 
@@ -225,7 +220,8 @@ export class DevHost implements DevHostApi {
       arguments: args,
     });
     if (result.type === 'error' || result.type === 'notImplemented') {
-      if (result.type === 'error' && result.code === 'unknown-route') this.showRefusedRoute(route);
+      // The page below stays in sight, so the log alone says why nothing opened.
+      if (result.type === 'error' && result.code === 'unknown-route') this.view.log(unregisteredText(route));
       throw new Error(`the module refused to open ${route}: ${JSON.stringify(result)}`);
     }
     this.changeStack(() => this.stack.push({ kind: 'module', uniqueId, routeName: route, arguments: args }));
@@ -234,11 +230,6 @@ export class DevHost implements DevHostApi {
 
   async back(): Promise<void> {
     if (this.view.dismissSheet()) return;
-    if (this.refused !== null) {
-      this.refused = null;
-      this.draw();
-      return;
-    }
     const top = this.stack.at(-1);
     if (!top) return;
     if (top.kind === 'native') {
@@ -570,23 +561,19 @@ export class DevHost implements DevHostApi {
     if (after !== null && after !== before) this.tellContainer(ContainerMethods.containerDidAppear, after);
   }
 
-  /** Draws the stack, with the stand-in page over a container whose route the module does not have. */
+  /**
+   * Draws the stack, with the stand-in page over a container whose route the module does not have
+   * (the module draws nothing there).
+   */
   private draw(): void {
     this.view.render(this.stack);
     const top = this.stack.at(-1);
-    if (this.refused && this.refused.over !== (top?.uniqueId ?? null)) this.refused = null;
     const unregistered = top?.kind === 'module' && !isRegisteredRoute(top.routeName) ? top : undefined;
     if (unregistered && !this.loggedUnregistered.has(unregistered.uniqueId)) {
       this.loggedUnregistered.add(unregistered.uniqueId);
       this.view.log(unregisteredText(unregistered.routeName));
     }
-    this.view.showUnregisteredRoute?.(this.refused?.route ?? unregistered?.routeName ?? null);
-  }
-
-  private showRefusedRoute(route: string): void {
-    this.view.log(unregisteredText(route));
-    this.refused = { route, over: this.stack.at(-1)?.uniqueId ?? null };
-    this.draw();
+    this.view.showUnregisteredRoute?.(unregistered?.routeName ?? null);
   }
 
   private changeStack(change: () => void): void {
@@ -631,7 +618,7 @@ async function runHandler(handler: MethodHandler, args: JsonValue, host: HostCon
 }
 
 function unregisteredText(routeName: string): string {
-  return `route "${routeName}" is not registered in the module: it shows the host's stand-in page`;
+  return `route "${routeName}" is not registered in the module`;
 }
 
 function preview(v: JsonValue): string {

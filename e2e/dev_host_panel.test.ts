@@ -19,7 +19,7 @@ describe('development host panel', () => {
     },
   );
 
-  it('shows the stand-in page for a route the panel opens in a new container, until the back key', async () => {
+  it('logs a route the panel cannot open in a new container, and leaves the page below in sight', async () => {
     const page = await browser.newPage();
     const host = await openHost(page, { route: 'demo/pushPage' });
     await host.topPage.getByText('带结果返回', { exact: true }).waitFor();
@@ -27,11 +27,12 @@ describe('development host panel', () => {
     await page.locator('#panel-args').fill('');
     await page.locator('#panel-open').click();
 
-    await page.locator('#unregistered-route').waitFor();
-    expect(await page.locator('#unregistered-route-name').textContent()).toBe('demo/nothingHere');
-    await page.keyboard.press('Escape');
-    await page.locator('#unregistered-route').waitFor({ state: 'hidden' });
+    await expect
+      .poll(() => page.locator('#log').innerText())
+      .toContain('route "demo/nothingHere" is not registered');
+    expect(await page.locator('#unregistered-route').isHidden()).toBe(true);
     expect(await host.containers()).toHaveLength(1);
+    expect(await host.topPage.getAttribute('data-route')).toBe('demo/pushPage');
   });
 
   it.each([
