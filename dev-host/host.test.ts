@@ -242,6 +242,39 @@ describe('mock back end', () => {
   });
 });
 
+describe('raster pictures', () => {
+  const request = (path: string) => ({
+    path,
+    host: '',
+    hostTag: 'velmoraKong',
+    method: 'GET',
+    params: {},
+    headers: {},
+  });
+
+  it.each([
+    [false, '/dev-host/pictures/car_01.svg'],
+    [true, '/dev-host/raster_pictures/car_01.webp'],
+  ])('with the raster setting %s, a back-end answer names %s', async (rasterPictures, image) => {
+    const view = new FakeView();
+    const host = new DevHost(
+      { platform: 'android', build: 'debug', route: 'main/carList', args: null, rasterPictures },
+      view,
+    );
+    const module = new FakeModule();
+    host.attach(module.port, host.nextStartup());
+    host.backend('x/cars', {
+      code: 0,
+      message: '',
+      data: { list: [{ image: '/dev-host/pictures/car_01.svg' }] },
+    });
+    expect(await module.call('sendRequest', request('x/cars'), Channels.network)).toEqual({
+      type: 'value',
+      value: { code: 0, message: '', data: { list: [{ image }] } },
+    });
+  });
+});
+
 describe('answer overrides', () => {
   it('answers with a value, a function of the arguments, an error, or "not implemented"', async () => {
     const { host, module } = connect();

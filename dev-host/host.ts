@@ -31,6 +31,7 @@ import type { HostContext, MethodHandler } from './module_answers';
 import { answerOf, moduleChannelAnswers, nativeImageAnswers, openLink } from './module_answers';
 import type { PortLike } from './module_connection';
 import { ModuleConnection } from './module_connection';
+import { rasterPictureAddresses } from './raster_pictures';
 import { routeCatalog } from './route_catalog';
 import { STORE_ANSWERS_COOKIE, type StoreMode } from './server/store_pages';
 
@@ -68,6 +69,8 @@ export interface HostOptions {
   latencyMs?: number;
   /** The native-image switch ("getTechConfig" "nativeimageIsOpen"): the host decodes pictures into textures. */
   nativeImage?: boolean;
+  /** Back-end answers name the WebP copies of the pictures instead of their SVG sources. */
+  rasterPictures?: boolean;
 }
 
 type Answer = (args: JsonValue) => Promise<CallResult>;
@@ -126,6 +129,7 @@ export class DevHost implements DevHostApi {
   private route: string;
   private args: { [key: string]: JsonValue } | null;
   private readonly latencyMs: number;
+  private readonly rasterPictures: boolean;
   private readonly nativeImage: boolean;
 
   private state = new HostState();
@@ -155,6 +159,7 @@ export class DevHost implements DevHostApi {
     this.route = options.route;
     this.args = options.args;
     this.latencyMs = options.latencyMs ?? 0;
+    this.rasterPictures = options.rasterPictures ?? false;
     this.nativeImage = options.nativeImage ?? false;
     this.state = this.newState();
   }
@@ -431,6 +436,7 @@ export class DevHost implements DevHostApi {
     if (body === undefined) body = noSuchPath();
     const failure = asCallResult(body);
     if (failure) return failure;
+    if (this.rasterPictures) body = rasterPictureAddresses(body);
     this.state.netLog.push({
       path,
       method: request.method,

@@ -44,6 +44,7 @@ const devHost = new DevHost(
     args: firstArgs,
     latencyMs: Number(query.get('latency')) || 0,
     nativeImage: query.get('nativeImage') === '1',
+    rasterPictures: query.get('pictures') === 'raster',
   },
   view,
 );

@@ -1,0 +1,236 @@
+// `node bench/car_list_flick_bench.mjs [--pages=50] [--rest=250] [--trace-flicks=60] [--trace=file.json]
+// [--pictures=raster|svg] [--profile=file.cpuprofile] [--json]`: the car list in headless Chromium at 4x CPU throttling in a 390 × 844
+// phone frame, flicked through `--pages` pages of 20 cars with quick short swipes. Not a test: it prints
+// numbers.
+//
+// A quick flick is six touch moves of 100 px, 8 ms apart, then the finger lifts while moving: the
+// list is flung from a short, fast swipe, and the next flick lands `--rest` ms later, most often while
+// the last fling still runs. Beside the frame intervals it reads a Chromium trace of the first
+// `--trace-flicks` flicks and splits the main thread's time per frame into script, style, layout,
+// paint and the rest, which a loaded machine changes far less than the frame counts.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  importContract,
+  nodeCount,
+  parseOptions,
+  percentile,
+  root,
+  round,
+  startFrameRecorder,
+  withBenchHost,
+} from './bench_support.mjs';
+import { mainThreadBreakdown, readTrace, startTrace } from './trace_support.mjs';
+
+const options = parseOptions();
+const pages = Number(options.pages ?? 50);
+const restMs = Number(options.rest ?? 250);
+const traceFlicks = Number(options['trace-flicks'] ?? 60);
+const pictures = options.pictures === 'svg' ? 'svg' : 'raster';
+const CPU_THROTTLING = 4;
+const PAGE_SIZE = 20;
+const STALLED_FLICKS = 80;
+const FLICK_MOVES = 6;
+const FLICK_STEP_PX = 100;
+const FLICK_MOVE_INTERVAL_MS = 8;
+const CARS_PATH = (await importContract('src/modules/carlist/api.ts')).CarListApi.cars;
+const VIEW = '.velmora-container[data-visible="true"]';
+const ROW = `${VIEW} .car-list-car-item`;
+const fixture = JSON.parse(readFileSync(join(root, 'dev-host/backend/fixtures/carlist_cars.json'), 'utf8'));
+const templates = fixture.cars.map((entry) => entry.car);
+
+/** Six moves of 100 px upwards, 8 ms apart, from the lower part of the list, then the lift. */
+async function quickFlick(page, cdp, box) {
+  const x = box.x + box.width / 2;
+  const startY = box.y + box.height - 60;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  for (let i = 1; i <= FLICK_MOVES; i++) {
+    await page.waitForTimeout(FLICK_MOVE_INTERVAL_MS);
+    await touch('touchMove', startY - FLICK_STEP_PX * i);
+  }
+  await touch('touchEnd', startY - FLICK_STEP_PX * FLICK_MOVES);
+}
+
+async function measure(browser, baseUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 1200, height: 960 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await cdp.send('Performance.enable');
+  const url = new URL('/dev-host/', baseUrl);
+  url.searchParams.set('platform', 'android');
+  url.searchParams.set('build', 'release');
+  url.searchParams.set('route', 'default/defaultAppPage');
+  if (pictures === 'raster') url.searchParams.set('pictures', 'raster');
+  await page.goto(url.toString());
+  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
+  // The side panel's call log is the development host's own work on the same thread; a phone has none.
+  await page.addStyleTag({
+    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
+  });
+  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
+  await page.evaluate(
+    ([path, cars, pageCount, pageSize]) => {
+      window.devHost.backend(path, (request) => {
+        const number = Math.max(1, Number(request.params.page) || 1);
+        const total = pageCount * pageSize;
+        const carList = [];
+        for (let i = 0; i < pageSize && (number - 1) * pageSize + i < total; i++) {
+          const n = (number - 1) * pageSize + i;
+          const car = structuredClone(cars[n % cars.length]);
+          car.id = String(100000 + n);
+          car.chekuanId = 300000 + n;
+          car.toUri = `velmora://openapi/openCarDetail?carId=${car.id}`;
+          carList.push(car);
+        }
+        return {
+          code: 0,
+          message: '',
+          data: { total, currentPage: number, attach: {}, carList, remindList: [] },
+        };
+      });
+    },
+    [CARS_PATH, templates, pages, PAGE_SIZE],
+  );
+  await page.evaluate(() => window.devHost.open('main/carList', { pageId: 'main/carList' }));
+  await frame.waitForSelector(ROW, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const list = await frame.locator(`${VIEW} [data-testid="car-list"]`).boundingBox();
+  const nodesAfterFirstPage = await nodeCount(frame);
+  const shownPictures = await frame.evaluate(() => {
+    const kinds = {};
+    for (const image of document.images) {
+      const kind = image.currentSrc.split('.').pop() ?? '';
+      kinds[kind] = (kinds[kind] ?? 0) + 1;
+    }
+    return kinds;
+  });
+  const loadedPages = () =>
+    page.evaluate(
+      (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
+      CARS_PATH,
+    );
+  const footerShown = () =>
+    frame.evaluate((view) => document.querySelector(`${view} .car-list-footer`) !== null, VIEW);
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
+      ?.value ?? 0;
+
+  await startFrameRecorder(frame);
+  const marks = { traceStart: 0, traceEnd: 0 };
+  if (options.profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  if (traceFlicks > 0) {
+    await startTrace(cdp);
+    marks.traceStart = await frame.evaluate(() => performance.now());
+  }
+  const endTrace = async () => {
+    marks.traceEnd = await frame.evaluate(() => performance.now());
+    const events = await readTrace(cdp);
+    if (options.profile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(options.profile, JSON.stringify(profile));
+    }
+    return events;
+  };
+  const busyBefore = await taskSeconds();
+  const started = Date.now();
+  let lastPages = 0;
+  let lastNewPageAt = 0;
+  let flicks = 0;
+  let trace = null;
+  let nodesAtTenPages = null;
+  for (; flicks < 5000 && !(await footerShown()); flicks++) {
+    await quickFlick(page, cdp, list);
+    await page.waitForTimeout(restMs);
+    if (flicks + 1 === traceFlicks) trace = await endTrace();
+    const loaded = await loadedPages();
+    if (nodesAtTenPages === null && loaded >= 10) nodesAtTenPages = await nodeCount(frame);
+    if (options.verbose && flicks % 40 === 0) console.error(`flick ${flicks}: ${loaded} pages`);
+    if (loaded !== lastPages) {
+      lastPages = loaded;
+      lastNewPageAt = flicks;
+    } else if (flicks - lastNewPageAt >= STALLED_FLICKS) {
+      console.error(`no new page in ${STALLED_FLICKS} flicks: the list no longer scrolls`);
+      break;
+    }
+  }
+  const flickSeconds = (Date.now() - started) / 1000;
+  const busySeconds = (await taskSeconds()) - busyBefore;
+  if (trace === null && traceFlicks > 0) trace = await endTrace();
+  await page.waitForTimeout(1000);
+  const times = await frame.evaluate(() => {
+    const recorded = window.__benchFrames;
+    window.__benchFrames = null;
+    return recorded;
+  });
+  const intervals = [];
+  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const share = (limit) =>
+    round((100 * intervals.filter((interval) => interval > limit).length) / Math.max(1, intervals.length));
+  const tracedFrames = times.filter((t) => t >= marks.traceStart && t <= marks.traceEnd).length;
+  if (trace && options.trace) writeFileSync(options.trace, JSON.stringify(trace));
+  const result = {
+    pages: await loadedPages(),
+    reachedEnd: await footerShown(),
+    flicks,
+    pictures,
+    shownPictures,
+    loadAverage: (await import('node:os')).loadavg().map(round),
+    flickSeconds: round(flickSeconds),
+    mainThreadBusyPercent: round((100 * busySeconds) / Math.max(flickSeconds, 0.001)),
+    frames: intervals.length,
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    p99Ms: round(percentile(sorted, 99)),
+    maxMs: round(sorted.at(-1) ?? Number.NaN),
+    over20Percent: share(20),
+    over33Percent: share(33.4),
+    over50: intervals.filter((interval) => interval > 50).length,
+    perFrame: trace ? mainThreadBreakdown(trace, tracedFrames) : null,
+    nodesAfterFirstPage,
+    nodesAtTenPages,
+    nodesAtEnd: await nodeCount(frame),
+  };
+  await context.close();
+  return result;
+}
+
+const result = await withBenchHost((baseUrl, browser) => measure(browser, baseUrl), {
+  minify: !options.profile,
+});
+if (options.json) {
+  console.log(JSON.stringify(result, null, 2));
+} else {
+  console.log(
+    `car list, quick flicks (${FLICK_MOVES} × ${FLICK_STEP_PX} px, ${FLICK_MOVE_INTERVAL_MS} ms apart, ${restMs} ms rest), ${CPU_THROTTLING}x CPU, 390 × 844, ${result.pictures} pictures ${JSON.stringify(result.shownPictures)}, load average ${result.loadAverage.join(' ')}`,
+  );
+  console.log(
+    `  ${result.pages} pages${result.reachedEnd ? '' : ' (end not reached)'} in ${result.flicks} flicks, ${result.flickSeconds} s, main thread busy ${result.mainThreadBusyPercent} %`,
+  );
+  console.log(
+    `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, p99 ${result.p99Ms} ms, max ${result.maxMs} ms; over 20 ms ${result.over20Percent} %, over 33 ms ${result.over33Percent} %, over 50 ms ${result.over50}`,
+  );
+  if (result.perFrame) {
+    const p = result.perFrame;
+    console.log(
+      `  main thread per frame (trace of the first ${traceFlicks} flicks, ${p.frames} frames): ${p.busyMs} ms busy — script ${p.scriptMs}, style ${p.styleMs}, layout ${p.layoutMs}, paint ${p.paintMs}, other ${p.otherMs}`,
+    );
+  }
+  console.log(
+    `  DOM nodes ${result.nodesAfterFirstPage} after page 1, ${result.nodesAtTenPages} at 10 pages, ${result.nodesAtEnd} at the end`,
+  );
+  console.log(
+    `  targets: under 2 % over 20 ms ${result.over20Percent < 2 ? 'met' : 'missed'}; none over 50 ms ${result.over50 === 0 ? 'met' : 'missed'}`,
+  );
+}
