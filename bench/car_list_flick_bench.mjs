@@ -5,9 +5,10 @@
 //
 // A quick flick is six touch moves of 100 px, 8 ms apart, then the finger lifts while moving: the
 // list is flung from a short, fast swipe, and the next flick lands `--rest` ms later, most often while
-// the last fling still runs. Beside the frame intervals it reads a Chromium trace of the first
-// `--trace-flicks` flicks and splits the main thread's time per frame into script, style, layout,
-// paint and the rest, which a loaded machine changes far less than the frame counts.
+// the last fling still runs. With `--trace-flicks=N` it reads a Chromium trace of the first N flicks
+// and splits the main thread's time per frame into script, style, layout, paint and the rest, a
+// measure of the module's work that a loaded machine changes less than the frame counts; tracing
+// slows the page, so the frame intervals are then those after the trace.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -20,12 +21,12 @@ import {
   startFrameRecorder,
   withBenchHost,
 } from './bench_support.mjs';
-import { mainThreadBreakdown, readTrace, startTrace } from './trace_support.mjs';
+import { describeBreakdown, mainThreadBreakdown, readTrace, startTrace } from './trace_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 50);
 const restMs = Number(options.rest ?? 250);
-const traceFlicks = Number(options['trace-flicks'] ?? 60);
+const traceFlicks = Number(options['trace-flicks'] ?? 0);
 const pictures = options.pictures === 'svg' ? 'svg' : 'raster';
 const CPU_THROTTLING = 4;
 const PAGE_SIZE = 20;
@@ -174,7 +175,9 @@ async function measure(browser, baseUrl) {
     return recorded;
   });
   const intervals = [];
-  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
+  for (let k = 1; k < times.length; k++) {
+    if (times[k - 1] > marks.traceEnd) intervals.push(times[k] - times[k - 1]);
+  }
   const sorted = [...intervals].sort((a, b) => a - b);
   const share = (limit) =>
     round((100 * intervals.filter((interval) => interval > limit).length) / Math.max(1, intervals.length));
@@ -198,6 +201,12 @@ async function measure(browser, baseUrl) {
     over33Percent: share(33.4),
     over50: intervals.filter((interval) => interval > 50).length,
     perFrame: trace ? mainThreadBreakdown(trace, tracedFrames) : null,
+    // What the module asked of the host meanwhile: each call is a message both ways on a phone too.
+    hostCalls: await page.evaluate(() => {
+      const counts = {};
+      for (const call of window.devHost.calls()) counts[call.method] = (counts[call.method] ?? 0) + 1;
+      return counts;
+    }),
     nodesAfterFirstPage,
     nodesAtTenPages,
     nodesAtEnd: await nodeCount(frame),
@@ -223,10 +232,9 @@ if (options.json) {
   );
   if (result.perFrame) {
     const p = result.perFrame;
-    console.log(
-      `  main thread per frame (trace of the first ${traceFlicks} flicks, ${p.frames} frames): ${p.busyMs} ms busy — script ${p.scriptMs}, style ${p.styleMs}, layout ${p.layoutMs}, paint ${p.paintMs}, other ${p.otherMs}`,
-    );
+    console.log(`  first ${traceFlicks} flicks, ${describeBreakdown(p)}`);
   }
+  console.log(`  host calls since the host opened: ${JSON.stringify(result.hostCalls)}`);
   console.log(
     `  DOM nodes ${result.nodesAfterFirstPage} after page 1, ${result.nodesAtTenPages} at 10 pages, ${result.nodesAtEnd} at the end`,
   );

@@ -1,4 +1,4 @@
-// `node bench/feed_bench.mjs [--pages=10] [--json]`: the news feed in headless Chromium at 4x CPU
+// `node bench/feed_bench.mjs [--pages=10] [--pictures=raster|svg] [--breakdown] [--json]`: the news feed in headless Chromium at 4x CPU
 // throttling in the host's phone frame, flung through its first tab page by page. Not a test: it
 // prints numbers.
 import {
@@ -11,6 +11,7 @@ import {
   touchFling,
   withBenchHost,
 } from './bench_support.mjs';
+import { describeBreakdown, mainThreadBreakdown, readTrace, startTrace } from './trace_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
@@ -22,7 +23,7 @@ const LIST = '.velmora-container[data-visible="true"] [data-testid="info-tab-lis
 
 async function measureFling(browser, baseUrl) {
   const context = await browser.newContext({
-    viewport: { width: 1200, height: 900 },
+    viewport: { width: 1200, height: 960 },
     deviceScaleFactor: 3,
     hasTouch: true,
   });
@@ -34,15 +35,22 @@ async function measureFling(browser, baseUrl) {
   url.searchParams.set('build', 'release');
   url.searchParams.set('route', 'infomation/list');
   url.searchParams.set('args', JSON.stringify({ productIdSecret: 'series-aurora-s7' }));
+  // A real back end serves raster pictures; `--pictures=svg` keeps the development host's SVG sources.
+  if (options.pictures !== 'svg') url.searchParams.set('pictures', 'raster');
   await page.goto(url.toString());
   await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
-  await page.addStyleTag({ content: '#log, .stack-list { display: none !important; }' });
+  await page.addStyleTag({
+    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
+  });
   const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
   await frame.waitForSelector(`${LIST} [data-index="0"]`, { timeout: 60_000 });
   await page.waitForTimeout(1500);
   const list = await frame.locator(LIST).boundingBox();
   const nodesAfterFirstPage = await nodeCount(frame);
   await startFrameRecorder(frame);
+  // Tracing slows the page: the split of the main thread's time is a run of its own.
+  const traceStart = await frame.evaluate(() => performance.now());
+  if (options.breakdown) await startTrace(cdp);
   const loadedPages = () =>
     page.evaluate(
       (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
@@ -72,12 +80,15 @@ async function measureFling(browser, baseUrl) {
     await page.waitForTimeout(450);
   }
   const flingSeconds = (Date.now() - started) / 1000;
+  const traceEnd = await frame.evaluate(() => performance.now());
+  const trace = options.breakdown ? await readTrace(cdp) : null;
   await page.waitForTimeout(1000);
   const times = await frame.evaluate(() => {
     const recorded = window.__benchFrames;
     window.__benchFrames = null;
     return recorded;
   });
+  const tracedFrames = times.filter((t) => t >= traceStart && t <= traceEnd).length;
   const intervals = [];
   for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
   const sorted = [...intervals].sort((a, b) => a - b);
@@ -91,6 +102,8 @@ async function measureFling(browser, baseUrl) {
     over20Percent: round(
       (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
     ),
+    perFrame: trace ? mainThreadBreakdown(trace, tracedFrames) : null,
+    loadAverage: (await import('node:os')).loadavg().map(round),
     nodesAfterFirstPage,
     nodesByPage,
     nodesAtEnd: await nodeCount(frame),
@@ -107,6 +120,12 @@ if (options.json) {
   console.log(`news feed, ${result.pages} pages of 5 flung through in ${result.flingSeconds} s`);
   console.log(
     `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.longFrames}`,
+  );
+  const p = result.perFrame;
+  console.log(
+    p
+      ? `  ${describeBreakdown(p)}; load average ${result.loadAverage.join(' ')}`
+      : `  load average ${result.loadAverage.join(' ')} (--breakdown: the main thread's time per frame, from a trace)`,
   );
   console.log(
     `  DOM nodes: after page 1 ${result.nodesAfterFirstPage}, by pages asked ${JSON.stringify(result.nodesByPage)}, at the end ${result.nodesAtEnd}`,

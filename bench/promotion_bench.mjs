@@ -1,5 +1,5 @@
 // `node bench/promotion_bench.mjs [--pages=10] [--type=1|2] [--native-image=both|on|off]
-// [--profile=file.cpuprofile] [--json]`:
+// [--pictures=raster|svg] [--breakdown] [--profile=file.cpuprofile] [--json]`:
 // the promotion list in headless Chromium at 4x CPU throttling in a 390 × 844 phone frame, flung
 // through `--pages` pages of 8 cars. Not a test: it prints numbers.
 import { writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import {
   touchFling,
   withBenchHost,
 } from './bench_support.mjs';
+import { describeBreakdown, mainThreadBreakdown, readTrace, startTrace } from './trace_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
@@ -40,6 +41,8 @@ async function openHost(browser, baseUrl, nativeImage) {
   url.searchParams.set('build', 'release');
   url.searchParams.set('route', 'default/defaultAppPage');
   if (nativeImage) url.searchParams.set('nativeImage', '1');
+  // A real back end serves raster pictures; `--pictures=svg` keeps the development host's SVG sources.
+  if (options.pictures !== 'svg') url.searchParams.set('pictures', 'raster');
   await page.goto(url.toString());
   await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
   // The side panel's call log is the development host's own work on the same thread; a phone has none.
@@ -79,6 +82,9 @@ async function measure(browser, baseUrl, nativeImage) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  // Tracing slows the page: the split of the main thread's time is a run of its own.
+  const traceStart = await frame.evaluate(() => performance.now());
+  if (options.breakdown) await startTrace(cdp);
   const busyBefore = await taskSeconds();
   const started = Date.now();
   let nodesAtHalf = null;
@@ -104,6 +110,8 @@ async function measure(browser, baseUrl, nativeImage) {
   }
   const flingSeconds = (Date.now() - started) / 1000;
   const busySeconds = (await taskSeconds()) - busyBefore;
+  const traceEnd = await frame.evaluate(() => performance.now());
+  const trace = options.breakdown ? await readTrace(cdp) : null;
   if (options.profile) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(`${options.profile}${nativeImage ? '.textures' : ''}`, JSON.stringify(profile));
@@ -117,6 +125,7 @@ async function measure(browser, baseUrl, nativeImage) {
   const intervals = [];
   for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
   const sorted = [...intervals].sort((a, b) => a - b);
+  const tracedFrames = times.filter((t) => t >= traceStart && t <= traceEnd).length;
   const textures = await page.evaluate(() => window.devHost.textures().length);
   const result = {
     nativeImage,
@@ -130,6 +139,8 @@ async function measure(browser, baseUrl, nativeImage) {
     over20Percent: round(
       (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
     ),
+    perFrame: trace ? mainThreadBreakdown(trace, tracedFrames) : null,
+    loadAverage: (await import('node:os')).loadavg().map(round),
     nodesAfterFirstPage,
     nodesAtHalf,
     nodesAfterAllPages: await nodeCount(frame),
@@ -163,6 +174,12 @@ if (options.json) {
     );
     console.log(
       `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.longFrames}`,
+    );
+    const p = result.perFrame;
+    console.log(
+      p
+        ? `  ${describeBreakdown(p)}; load average ${result.loadAverage.join(' ')}`
+        : `  load average ${result.loadAverage.join(' ')} (--breakdown: the main thread's time per frame, from a trace)`,
     );
     console.log(
       `  DOM nodes: ${result.nodesAfterFirstPage} after page 1, ${result.nodesAtHalf} half way, ${result.nodesAfterAllPages} at the end; host textures ${result.hostTextures}`,

@@ -2,13 +2,9 @@
 // layout and paint: a measure of the module's own work that a loaded machine changes far less than
 // the frame intervals.
 
-const CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink',
-];
+// The few categories the split needs: each costs the traced page time of its own, which shows in
+// the frames measured meanwhile.
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /** Starts a trace of the page's threads; `readTrace` ends it and returns its events. */
 export function startTrace(cdp) {
@@ -83,7 +79,8 @@ function kindOf(name) {
 /**
  * The renderer main threads' time in the trace, per frame: each slice of time goes to the innermost
  * event that names its kind (a layout forced inside a script call counts as layout), what no such
- * event covers inside a task counts as "other".
+ * event covers inside a task counts as "other". Besides the wall-clock times, the thread's CPU
+ * time (the events' "tdur"), which other processes on a loaded machine change far less.
  */
 export function mainThreadBreakdown(events, frames) {
   const mainThreads = new Set(
@@ -102,17 +99,23 @@ export function mainThreadBreakdown(events, frames) {
     if (kind === null) continue;
     if (!byThread.has(thread)) byThread.set(thread, []);
     const slices = byThread.get(thread);
-    if (event.ph === 'X') slices.push({ start: event.ts, end: event.ts + (event.dur ?? 0), kind });
-    else if (event.ph === 'B') open.set(`${thread}:${event.name}`, event.ts);
+    if (event.ph === 'X') {
+      slices.push({ start: event.ts, end: event.ts + (event.dur ?? 0), cpu: event.tdur ?? 0, kind });
+    } else if (event.ph === 'B') open.set(`${thread}:${event.name}`, event);
     else if (event.ph === 'E') {
       const key = `${thread}:${event.name}`;
-      const start = open.get(key);
-      if (start !== undefined) slices.push({ start, end: event.ts, kind });
+      const begin = open.get(key);
+      if (begin !== undefined) {
+        const cpu = begin.tts !== undefined && event.tts !== undefined ? event.tts - begin.tts : 0;
+        slices.push({ start: begin.ts, end: event.ts, cpu, kind });
+      }
       open.delete(key);
     }
   }
-  const totals = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
+  const wall = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
+  const cpu = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
   let busy = 0;
+  let busyCpu = 0;
   for (const slices of byThread.values()) {
     slices.sort((a, b) => a.start - b.start || b.end - a.end);
     const stack = [];
@@ -120,23 +123,36 @@ export function mainThreadBreakdown(events, frames) {
       while (stack.length > 0 && stack.at(-1).end <= slice.start) stack.pop();
       const parent = stack.at(-1);
       const length = Math.max(0, Math.min(slice.end, parent ? parent.end : slice.end) - slice.start);
-      if (parent) totals[parent.kind] -= length;
-      else if (slice.kind === 'other') busy += length;
-      else continue; // outside any task: not the thread's own scheduled work
-      totals[slice.kind] += length;
-      stack.push({ end: slice.start + length, kind: slice.kind });
+      const cpuLength = parent ? Math.min(slice.cpu, parent.cpu) : slice.cpu;
+      if (parent) {
+        wall[parent.kind] -= length;
+        cpu[parent.kind] -= cpuLength;
+      } else if (slice.kind === 'other') {
+        busy += length;
+        busyCpu += cpuLength;
+      } else continue; // outside any task: not the thread's own scheduled work
+      wall[slice.kind] += length;
+      cpu[slice.kind] += cpuLength;
+      stack.push({ end: slice.start + length, cpu: cpuLength, kind: slice.kind });
     }
   }
   const perFrame = (us) => round(us / 1000 / Math.max(1, frames));
-  return {
-    frames,
-    busyMs: perFrame(busy),
+  const split = (totals, total) => ({
+    busyMs: perFrame(total),
     scriptMs: perFrame(totals.script),
     styleMs: perFrame(totals.style),
     layoutMs: perFrame(totals.layout),
     paintMs: perFrame(totals.paint),
     otherMs: perFrame(totals.other),
-  };
+  });
+  return { frames, ...split(wall, busy), cpu: split(cpu, busyCpu) };
+}
+
+/** One line of the split, for a benchmark's report. */
+export function describeBreakdown(p) {
+  const line = (s) =>
+    `${s.busyMs} ms — script ${s.scriptMs}, style ${s.styleMs}, layout ${s.layoutMs}, paint ${s.paintMs}, other ${s.otherMs}`;
+  return `main thread per frame (trace, ${p.frames} frames): wall ${line(p)}; CPU ${line(p.cpu)}`;
 }
 
 const round = (value) => Math.round(value * 100) / 100;
