@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../environment';
 import { NotificationListener } from './notification_listener';
 import { ScrollController } from './scroll_controller';
@@ -12,6 +12,7 @@ import {
 } from './scroll_notification';
 import { ScrollTestBed } from './scroll_test_support';
 import { ScrollView } from './scroll_view';
+import { installSizeSource, ManualSizeSource } from './size_observer';
 import { SliverBox, SliverList, SliverPinnedHeader } from './slivers';
 
 let bed: ScrollTestBed;
@@ -29,6 +30,7 @@ function mountList(options: {
   built?: number[];
   seen?: ScrollNotification[];
   prepareAhead?: number;
+  reuseItems?: boolean;
 }) {
   const view = (
     <NotificationListener
@@ -55,6 +57,7 @@ function mountList(options: {
               itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
               onItemBuilt={(i) => options.built?.push(i)}
               prepareAhead={options.prepareAhead}
+              reuseItems={options.reuseItems}
             />,
           ]}
         />
@@ -102,6 +105,40 @@ describe('scroll view', () => {
     const indices = rowIndices(container);
     expect(indices.length).toBeLessThanOrEqual(14);
     expect(Math.min(...indices)).toBe(Math.floor((25_000 - 140 - 5) / 50));
+  });
+
+  it.each([
+    ['builds new elements', false, 0],
+    ['updates the elements it has in place', true, 10],
+  ])('for a far jump %s, with reuseItems %s', (_, reuseItems, sameElements) => {
+    const controller = new ScrollController();
+    const { container } = mountList({ count: 1000, controller, reuseItems });
+    const before = new Set(container.querySelectorAll('[data-sliver-item]'));
+    act(() => controller.jumpTo(25_000));
+    bed.settle();
+    const after = [...container.querySelectorAll<HTMLElement>('[data-sliver-item]')];
+    expect(after.filter((element) => before.has(element))).toHaveLength(sameElements);
+    const first = Math.floor((25_000 - 140 - 5) / 50);
+    // Each element shows its new row, drawn at that row's place.
+    const rows = after
+      .map((element) => ({
+        index: Number(element.getAttribute('data-sliver-item')),
+        text: element.textContent,
+        offset: Number(/translate\(0,(-?[\d.]+)px\)/.exec(element.style.transform)?.[1]),
+      }))
+      .sort((a, b) => a.index - b.index);
+    expect(rows[0]?.index).toBe(first);
+    for (const row of rows) {
+      expect(row.text).toBe(`row ${row.index}`);
+      expect(row.offset).toBe(row.index * 50);
+    }
+    // Back to the start, every row again in an element of its own.
+    act(() => controller.jumpTo(0));
+    bed.settle();
+    expect(rowIndices(container)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(
+      [...container.querySelectorAll('[data-sliver-item]')].map((element) => element.textContent),
+    ).toEqual(rowIndices(container).map((index) => `row ${index}`));
   });
 
   it('emits start, update and end for a jump, even a tiny one', () => {
@@ -250,6 +287,55 @@ describe('scroll view', () => {
     expect(shielded()).toEqual([true, true]);
     bed.settle();
     expect(shielded()).toEqual([false, false]);
+  });
+});
+
+describe('a view laid out at mount', () => {
+  /** Sizes that arrive only when reported, as a ResizeObserver's come a frame after the mount. */
+  class LateSizeSource extends ManualSizeSource {
+    override observe(element: Element, onSize: (size: { width: number; height: number }) => void) {
+      const callbacks = (this.late.get(element) ?? new Set()).add(onSize);
+      this.late.set(element, callbacks);
+      return () => callbacks.delete(onSize);
+    }
+    readonly late = new Map<Element, Set<(size: { width: number; height: number }) => void>>();
+    reportAll(size: { width: number; height: number }): void {
+      for (const callbacks of this.late.values()) for (const callback of [...callbacks]) callback(size);
+    }
+  }
+
+  it.each([
+    ['builds its first rows in the mount itself', true, 13],
+    ['without it, waits for the first size report', false, 0],
+  ])('%s', (_, layoutAtMount, rowsAtMount) => {
+    const sizes = installSizeSource(new LateSizeSource());
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ width: 360, height: 600, top: 0, left: 0, right: 360, bottom: 600 } as DOMRect);
+    try {
+      const { container } = render(
+        <ScrollView
+          layoutAtMount={layoutAtMount}
+          cacheExtent={5}
+          slivers={[
+            <SliverList
+              key="rows"
+              itemCount={100}
+              itemExtent={50}
+              itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
+            />,
+          ]}
+        />,
+      );
+      // No frame has run yet.
+      expect(rowIndices(container)).toHaveLength(rowsAtMount);
+      // The first report brings the same size; either view then shows the rows of its 605 px.
+      act(() => sizes.reportAll({ width: 360, height: 600 }));
+      bed.settle();
+      expect(rowIndices(container)).toEqual([...Array(13).keys()]);
+    } finally {
+      rect.mockRestore();
+    }
   });
 });
 

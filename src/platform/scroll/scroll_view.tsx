@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { OVERFLOW_CLIP } from '../overflow_clip';
+import { layoutInsideCommit } from './layout_commit';
 import { NotificationTargetContext } from './notification_listener';
 import type { RenderSliver } from './render_sliver';
 import { DEFAULT_CACHE_EXTENT } from './scroll_constants';
@@ -42,6 +43,12 @@ export interface ScrollViewProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * Lays out at once when it mounts, from its size read from the page's layout, instead of waiting
+   * for the first size report a frame later: for a view that opens at a tap (a drawer's list),
+   * whose first rows then join the tap's own task and show in its first frame.
+   */
+  layoutAtMount?: boolean;
 }
 
 /**
@@ -69,6 +76,7 @@ export function ScrollView(props: ScrollViewProps) {
   const shieldRef = useRef<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
+  const layoutAtMountRef = useRef(props.layoutAtMount === true);
 
   viewport.notificationTarget = parentTarget;
   viewport.cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
@@ -90,6 +98,7 @@ export function ScrollView(props: ScrollViewProps) {
     const scroller = scrollerRef.current;
     const content = contentRef.current;
     viewport.attachElement(element, shieldRef.current, scroller && content ? { scroller, content } : null);
+    if (layoutAtMountRef.current) layoutInsideCommit(() => viewport.layoutWithSizeReadNow());
     const detachInput = attachScrollInput(element, {
       axis,
       position: viewport.position,

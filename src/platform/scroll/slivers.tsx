@@ -11,8 +11,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { frameScheduler } from '../frame_scheduler';
+import { commitLayoutChange } from './layout_commit';
 import { ListExtents } from './list_extents';
 import { layoutList } from './list_layout';
 import { RenderSliver, translateInLayer } from './render_sliver';
@@ -54,13 +54,7 @@ function sliverStyle(axis: 'vertical' | 'horizontal', extra?: CSSProperties): CS
     : { position: 'absolute', left: 0, top: 0, height: '100%', willChange: 'transform', ...extra };
 }
 
-/**
- * Layout runs only in frames and after size reports, never inside React's own work, so a change
- * that layout asks for is committed at once: the frame is then painted with the items it needs.
- */
-function commit(apply: () => void): void {
-  flushSync(apply);
-}
+const commit = commitLayoutChange;
 
 class MeasuredBoxSliver extends RenderSliver {
   extent = 0;
@@ -188,6 +182,13 @@ export interface SliverListProps {
    * `KEPT_BEHIND` before it, until the window moves on past them.
    */
   prepareAhead?: number;
+  /**
+   * An item that leaves the window hands its element to one that enters, so that a jump (an index
+   * bar, a far `jumpTo`) updates a screenful of rows in place instead of removing and building
+   * them: the same views with other data, their state (a picture already shown) kept. For lists
+   * whose rows are all of one kind and hold no state of their own item; `itemKey` is then unused.
+   */
+  reuseItems?: boolean;
   testId?: string;
 }
 
@@ -313,6 +314,8 @@ export function SliverList(props: SliverListProps) {
   /** The last item prepared ahead of the window, or -1. */
   const preparedUntil = useRef(-1);
   const [, setPrepared] = useState(0);
+  /** With `reuseItems`: the element slot each built item holds. */
+  const slots = useRef(new Map<number, number>());
   const builderRef = useRef(props.itemBuilder);
   const onItemBuilt = useRef(props.onItemBuilt);
   onItemBuilt.current = props.onItemBuilt;
@@ -393,6 +396,7 @@ export function SliverList(props: SliverListProps) {
   for (const index of [...announced.current]) {
     if (index < first || index > last) announced.current.delete(index);
   }
+  const slotOf = props.reuseItems ? assignSlots(slots.current, start, end) : null;
   for (let index = start; index <= end; index++) {
     let element = built.current.get(index);
     if (element === undefined) {
@@ -405,7 +409,7 @@ export function SliverList(props: SliverListProps) {
     }
     children.push(
       <SliverListItem
-        key={props.itemKey ? props.itemKey(index) : index}
+        key={slotOf ? `slot-${slotOf(index)}` : props.itemKey ? props.itemKey(index) : index}
         index={index}
         list={sliver}
         axis={viewport?.axis ?? 'vertical'}
@@ -443,6 +447,27 @@ export function SliverList(props: SliverListProps) {
       </div>
     </SliverContext.Provider>
   );
+}
+
+/**
+ * Gives every index from `start` to `end` an element slot: those that had one keep it, the others
+ * take the slots of the indices that left. Returns the slot of an index of that range.
+ */
+function assignSlots(slots: Map<number, number>, start: number, end: number): (index: number) => number {
+  const free: number[] = [];
+  for (const [index, slot] of slots) {
+    if (index < start || index > end) {
+      slots.delete(index);
+      free.push(slot);
+    }
+  }
+  free.sort((a, b) => b - a);
+  let next = slots.size + free.length;
+  for (let index = start; index <= end; index++) {
+    if (slots.has(index)) continue;
+    slots.set(index, free.pop() ?? next++);
+  }
+  return (index) => slots.get(index) ?? -1;
 }
 
 const SliverListItem = memo(function SliverListItem(props: {

@@ -63,6 +63,8 @@ export class Viewport implements ScrollPositionOwner {
   mainAxisExtent = 0;
   crossAxisExtent = 0;
   private hasSize = false;
+  /** The size was read from layout at mount and its first report has not come yet. */
+  private sizeReadNow = false;
   private readonly slivers = new Map<string, RenderSliver>();
   private order: RenderSliver[] = [];
   private orderDirty = false;
@@ -155,7 +157,11 @@ export class Viewport implements ScrollPositionOwner {
     this.stopObserving = sizeSource().observe(element, (size) => {
       const main = this.axis === 'vertical' ? size.height : size.width;
       const cross = this.axis === 'vertical' ? size.width : size.height;
+      const readNow = this.sizeReadNow;
+      this.sizeReadNow = false;
       if (this.hasSize && main === this.mainAxisExtent && cross === this.crossAxisExtent) {
+        // The first report of the size read at mount: laid out with it already.
+        if (readNow) return;
         // Shown again after its page was hidden (display: none). A web view may have dropped the
         // box's scroll offset with its layout boxes; it is written again.
         this.forgetBoxWrites();
@@ -167,6 +173,21 @@ export class Viewport implements ScrollPositionOwner {
       this.crossAxisExtent = cross;
       this.markNeedsLayout();
     });
+  }
+
+  /**
+   * Before the first size report: takes the element's size from the page's layout now (which
+   * this read brings up to date) and lays out at once. The report that follows finds the same size.
+   */
+  layoutWithSizeReadNow(): void {
+    if (this.hasSize || !this.element || this.disposed) return;
+    const rect = this.element.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) return;
+    this.hasSize = true;
+    this.sizeReadNow = true;
+    this.mainAxisExtent = this.axis === 'vertical' ? rect.height : rect.width;
+    this.crossAxisExtent = this.axis === 'vertical' ? rect.width : rect.height;
+    this.layout();
   }
 
   /**

@@ -71,6 +71,8 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
     () => (
       <ScrollView
         controller={controller}
+        // Opened at a tap (the filter drawer): its first rows are drawn in the tap's first frame.
+        layoutAtMount
         slivers={[
           <SliverList
             key="az-items"
@@ -82,6 +84,9 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
               const item = items[index];
               return item === undefined ? null : props.itemBuilder(item, index);
             }}
+            // A letter on the index bar jumps a screenful of rows away: the rows on screen take
+            // the new ones' data rather than being removed and built again.
+            reuseItems
           />,
           ...(props.footer ? [<SliverBox key="az-footer">{props.footer}</SliverBox>] : []),
         ]}
