@@ -188,11 +188,15 @@ export class BasePageState extends BaseState<BasePageStateProps, BasePageStateSt
   private openEndDrawer(): void {
     if (this.drawerTimer !== null) clearTimeout(this.drawerTimer);
     this.drawerTimer = null;
+    // The slide runs on the compositor and asks for no frame: work kept for quiet moments (rows
+    // and pictures prepared ahead) would otherwise land in its frames.
+    frameScheduler.holdIdleTasks(DRAWER_MS);
     this.setState({ drawer: 'open' });
   }
 
   private closeEndDrawer(): void {
     if (this.state.drawer !== 'open') return;
+    frameScheduler.holdIdleTasks(DRAWER_MS);
     this.setState({ drawer: 'closing' });
     this.drawerTimer = setTimeout(() => {
       this.drawerTimer = null;

@@ -41,4 +41,20 @@ describe('frame scheduler', () => {
     driver.pump(10);
     expect(seen).toEqual([20]);
   });
+
+  it.each([
+    [0, 50],
+    [300, 300],
+  ])('runs an idle task held for %i ms at the first quiet moment %i ms on', (heldMs, runsAt) => {
+    const driver = new ManualFrameDriver();
+    const scheduler = new FrameScheduler(driver);
+    const ranAt: number[] = [];
+    if (heldMs > 0) scheduler.holdIdleTasks(heldMs);
+    scheduler.scheduleIdleTask(() => ranAt.push(scheduler.now()));
+    for (let i = 0; i < 8; i++) {
+      driver.pump(50);
+      driver.runIdle();
+    }
+    expect(ranAt.map((at) => at - driver.now() + 400)).toEqual([runsAt]);
+  });
 });

@@ -50,6 +50,7 @@ export class FrameScheduler {
   private postFrame: FrameCallback[] = [];
   private lastTimestamp = 0;
   private lastFrameAt = Number.NEGATIVE_INFINITY;
+  private idleHeldUntil = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly driver: FrameDriver) {}
 
@@ -108,7 +109,8 @@ export class FrameScheduler {
     let done = false;
     const attempt = () => {
       if (done) return;
-      if (this.frameRequested || this.driver.now() - this.lastFrameAt < IDLE_QUIET_MS) {
+      const now = this.driver.now();
+      if (this.frameRequested || now - this.lastFrameAt < IDLE_QUIET_MS || now < this.idleHeldUntil) {
         cancel = this.driver.requestIdle(attempt);
         return;
       }
@@ -120,6 +122,15 @@ export class FrameScheduler {
       done = true;
       cancel?.();
     };
+  }
+
+  /**
+   * Keeps idle tasks waiting for `ms` from now: an animation the browser runs on its own (a
+   * drawer's slide on the compositor) asks the module for no frame, yet a task's work would
+   * still hold up its frames.
+   */
+  holdIdleTasks(ms: number): void {
+    this.idleHeldUntil = Math.max(this.idleHeldUntil, this.driver.now() + ms);
   }
 
   /** Resolves right after the next frame. */

@@ -308,7 +308,8 @@ describe('a view laid out at mount', () => {
     ['builds its first rows in the mount itself', true, 13],
     ['without it, waits for the first size report', false, 0],
   ])('%s', (_, layoutAtMount, rowsAtMount) => {
-    const sizes = installSizeSource(new LateSizeSource());
+    const sizes = new LateSizeSource();
+    installSizeSource(sizes);
     const rect = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue({ width: 360, height: 600, top: 0, left: 0, right: 360, bottom: 600 } as DOMRect);

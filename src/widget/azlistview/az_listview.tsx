@@ -52,9 +52,12 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
   const setHint = useRef<((hint: Hint) => void) | null>(null);
   const sectionOffsets = useRef(new Map<string, number>());
 
-  const items = [...props.data];
-  SuspensionUtil.setShowSuspensionStatus(items);
-  const tags = SuspensionUtil.getTagIndexList(items);
+  // Marked once per data: a tap on a row builds the list again, with the same items.
+  const { items, tags } = useMemo(() => {
+    const items = [...props.data];
+    SuspensionUtil.setShowSuspensionStatus(items);
+    return { items, tags: SuspensionUtil.getTagIndexList(items) };
+  }, [props.data]);
 
   const onIndexBarTouch = (details: IndexBarDetails) => {
     setHint.current?.({ hintText: details.tag ?? '', showHint: details.isTouching === true });
