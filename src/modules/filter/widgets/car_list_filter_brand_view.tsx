@@ -1,7 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
 import { AzListView } from '../../../widget/azlistview/az_listview';
-import { DeferredPicture } from '../../../widget/deferred_picture';
 import { ZrPressWidget } from '../../../widget/zr_press_widget';
 import {
   BRAND_TAB_FOOTER,
@@ -80,7 +79,13 @@ export function CarListFilterBrandView(props: CarListFilterBrandViewProps): Reac
             draggable={false}
           />
           {row.item?.image ? (
-            <DeferredPicture className="filter-brand-logo" src={row.item.image} />
+            <img
+              className="filter-brand-logo"
+              src={row.item.image}
+              alt=""
+              decoding="async"
+              draggable={false}
+            />
           ) : (
             <div className="filter-brand-logo" />
           )}
