@@ -1,4 +1,4 @@
-// `node bench/filter_drawer_bench.mjs [--runs=5] [--json] [--trace=file.json] [--profile=file.cpuprofile]`:
+// `node bench/filter_drawer_bench.mjs [--runs=5] [--pictures=raster|svg] [--json] [--trace=file.json] [--profile=file.cpuprofile]`:
 // the car list's filter drawer in headless Chromium at 4x CPU throttling in a 390 x 844 phone frame.
 // `--only=open` leaves out the index-bar drag. Not a test: it prints numbers.
 import { writeFileSync } from 'node:fs';
@@ -21,6 +21,8 @@ async function openPage(browser, baseUrl) {
   url.searchParams.set('platform', 'android');
   url.searchParams.set('build', 'release');
   url.searchParams.set('route', 'main/carList');
+  // A real back end serves raster logos; `--pictures=svg` keeps the development host's SVG sources.
+  if (options.pictures !== 'svg') url.searchParams.set('pictures', 'raster');
   await page.goto(url.toString());
   await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
   await page.addStyleTag({

@@ -4,20 +4,17 @@ import { useBrowser } from './support/browser';
 import { openHost } from './support/host';
 
 const picturesDir = new URL('../dev-host/pictures/', import.meta.url);
-/** The brand logos' raster pictures, drawn from their SVG sources at 3x the 25 x 25 logo box. */
-const RASTER_LOGO = { type: 'image/webp', width: 75, height: 75 };
 const pictures = readdirSync(picturesDir).map((name) => {
-  if (name.endsWith('.webp')) return { name, ...RASTER_LOGO };
   const svg = readFileSync(new URL(name, picturesDir), 'utf8');
   const size = (attribute: string) =>
     Number(svg.match(new RegExp(`<svg[^>]*\\s${attribute}="([\\d.]+)"`))?.[1]);
-  return { name, type: 'image/svg+xml', width: size('width'), height: size('height') };
+  return { name, width: size('width'), height: size('height') };
 });
 
 describe('development host pictures', () => {
   const browser = useBrowser();
 
-  it('serves every stand-in picture, SVG or a raster logo, that an <img> draws at its own size', async () => {
+  it('serves every stand-in picture as SVG that an <img> draws at its own size', async () => {
     const page = await browser.newPage();
     const host = await openHost(page, { route: 'default/defaultAppPage' });
     const drawn = await host.frame.locator('body').evaluate(
@@ -39,6 +36,8 @@ describe('development host pictures', () => {
         ),
       pictures.map((picture) => picture.name),
     );
-    expect(drawn).toEqual(pictures.map(({ name, type, width, height }) => ({ name, type, width, height })));
+    expect(drawn).toEqual(
+      pictures.map(({ name, width, height }) => ({ name, type: 'image/svg+xml', width, height })),
+    );
   });
 });

@@ -1,15 +1,7 @@
 // `node dev-host/backend/brand_catalogue.mjs`: writes the brand group of the filter options fixture
-// and one small logo per brand (its first character in a coloured circle) in pictures/: the SVG
-// source (brand_<value>.svg) and the WebP picture the fixture names (brand_<value>.webp), drawn
-// from that source by headless Chromium at the size a 3x phone shows it, on the white of a brand row.
-//
-// The fixture names the raster picture because a list shows a screenful of logos at once: the browser
-// decodes a raster picture off the main thread, while every SVG picture is a document of its own,
-// parsed and painted (its text glyph included) on the main thread.
+// and one small SVG logo per brand (its first character in a coloured circle) in pictures/ (brand_<value>.svg).
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 
 const optionsFile = fileURLToPath(new URL('./fixtures/list_options.json', import.meta.url));
 const logoDir = fileURLToPath(new URL('../pictures/', import.meta.url));
@@ -58,13 +50,8 @@ function logoSvg(name, colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50" viewBox="0 0 50 50"><circle cx="25" cy="25" r="24" fill="${colour}"/><circle cx="25" cy="25" r="20.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="1.5"/><text x="25" y="25" dy="0.36em" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="21" font-weight="600" fill="#FFFFFF">${mark.replace('&', '&amp;').replace('<', '&lt;')}</text></svg>\n`;
 }
 
-/** The logo's box in a brand row is 25 x 25; the phone draws it at 3 device pixels a pixel. */
-export const LOGO_PIXELS = 75;
-
 // Only this script's own logos are replaced; the other pictures stay.
-for (const name of readdirSync(logoDir))
-  if (/^brand_\d+\.(svg|webp)$/.test(name)) rmSync(`${logoDir}${name}`);
-const sources = [];
+for (const name of readdirSync(logoDir)) if (/^brand_\d+\.svg$/.test(name)) rmSync(`${logoDir}${name}`);
 let count = 0;
 const seen = new Set();
 const letters = Object.entries(BRANDS).map(([letter, list]) => ({
@@ -77,10 +64,8 @@ const letters = Object.entries(BRANDS).map(([letter, list]) => ({
     const [text, value] = entry.split(':');
     if (seen.has(value)) throw new Error(`brand value ${value} twice`);
     seen.add(value);
-    const svg = logoSvg(text, COLOURS[count++ % COLOURS.length]);
-    writeFileSync(`${logoDir}brand_${value}.svg`, svg);
-    sources.push({ file: `brand_${value}.webp`, svg });
-    const file = `brand_${value}.webp`;
+    const file = `brand_${value}.svg`;
+    writeFileSync(`${logoDir}${file}`, logoSvg(text, COLOURS[count++ % COLOURS.length]));
     return {
       text,
       showText: text,
@@ -92,40 +77,7 @@ const letters = Object.entries(BRANDS).map(([letter, list]) => ({
     };
   }),
 }));
-await drawPngs(sources);
 const options = JSON.parse(readFileSync(optionsFile, 'utf8'));
 options.brand.child = letters;
 writeFileSync(optionsFile, `${JSON.stringify(options, null, 2)}\n`);
 console.log(`${count} brands under ${letters.length} letters`);
-
-/** Draws every SVG source on a canvas in one headless Chromium page and writes it as a WebP picture. */
-async function drawPngs(list) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROME_PATH)');
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  try {
-    const page = await browser.newPage();
-    for (const { file, svg } of list) {
-      const base64 = await page.evaluate(
-        async ([source, size]) => {
-          const picture = new Image(size, size);
-          picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-          await picture.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = size;
-          canvas.height = size;
-          const context = canvas.getContext('2d');
-          // On the row's white, the picture needs no alpha channel: a third of the bytes.
-          context.fillStyle = '#ffffff';
-          context.fillRect(0, 0, size, size);
-          context.drawImage(picture, 0, 0, size, size);
-          return canvas.toDataURL('image/webp', 0.9).slice('data:image/webp;base64,'.length);
-        },
-        [svg, LOGO_PIXELS],
-      );
-      writeFileSync(`${logoDir}${file}`, Buffer.from(base64, 'base64'));
-    }
-  } finally {
-    await browser.close();
-  }
-}

@@ -37,7 +37,6 @@ function readSvg(name: string): SVGSVGElement {
 
 const fixtureFiles = readdirSync(fixturesDir).filter((name) => name.endsWith('.json'));
 const pictureFiles = readdirSync(picturesDir);
-const svgFiles = pictureFiles.filter((file) => file.endsWith('.svg'));
 
 describe('development host pictures', () => {
   it.each(fixtureFiles)('%s names only pictures the development host serves', (name) => {
@@ -47,27 +46,11 @@ describe('development host pictures', () => {
     }
   });
 
-  it("holds SVG sources, and beside a brand logo's source only the raster picture drawn from it", () => {
-    const rasters = pictureFiles.filter((file) => !file.endsWith('.svg'));
-    for (const file of rasters) {
-      expect(file).toMatch(/^brand_\d+\.webp$/);
-      expect(pictureFiles, file).toContain(file.replace(/\.webp$/, '.svg'));
-    }
+  it('holds SVG sources only', () => {
+    expect(pictureFiles.filter((file) => !file.endsWith('.svg'))).toEqual([]);
   });
 
-  it.each(pictureFiles.filter((file) => file.endsWith('.webp')))(
-    '%s is a WebP picture of 75 x 75, the 25 x 25 logo box at 3x',
-    (name) => {
-      const bytes = readFileSync(join(picturesDir, name));
-      expect(bytes.toString('latin1', 0, 4), name).toBe('RIFF');
-      expect(bytes.toString('latin1', 8, 15), name).toBe('WEBPVP8');
-      // The extended header holds the canvas size less one, in 24 bits each.
-      expect(bytes.toString('latin1', 12, 16), name).toBe('VP8X');
-      expect([bytes.readUIntLE(24, 3) + 1, bytes.readUIntLE(27, 3) + 1], name).toEqual([75, 75]);
-    },
-  );
-
-  it.each(svgFiles)('%s has a size of its own and draws from nothing outside it', (name) => {
+  it.each(pictureFiles)('%s has a size of its own and draws from nothing outside it', (name) => {
     const svg = readSvg(name);
     // An <img> sizes an SVG by these; without them a row's picture would take the box's default.
     const [width, height] = [Number(svg.getAttribute('width')), Number(svg.getAttribute('height'))];
