@@ -13,6 +13,7 @@ import {
   storeModeOf,
   storePage,
 } from './dev-host/server/store_pages';
+import { rendererAlias } from './scripts/renderer_alias';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** Where the release bundle goes and `/release/` serves it from; test runs use a directory of their own. */
@@ -172,9 +173,17 @@ export default defineConfig(({ command, mode }) => ({
     // A test run serves a fixed tree: edits made meanwhile must not reload the pages under test.
     ...(process.env.VELMORA_E2E ? { hmr: false, watch: null } : {}),
   },
+  resolve: { alias: rendererAlias },
   optimizeDeps: {
     entries: [...moduleEntries, 'dev-host/index.html'],
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime'],
+    include: [
+      'preact',
+      'preact/hooks',
+      'preact/compat',
+      'preact/compat/client',
+      'preact/jsx-runtime',
+      'preact/jsx-dev-runtime',
+    ],
   },
   build: {
     outDir: distDir,

@@ -14,7 +14,7 @@ function initialScripts(releaseDir: string, entry: string): string[] {
 }
 
 const KIB = 1024;
-const BUDGET_KIB = 150;
+const BUDGET_KIB = 100;
 const CAR_ROW = '.velmora-container[data-visible="true"] .car-list-car-item';
 
 function gzippedKib(releaseDir: string, files: readonly string[]): number {

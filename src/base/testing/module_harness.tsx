@@ -75,10 +75,15 @@ export interface HarnessOptions {
 /** Starts the page container on a fake host and renders its views. */
 export async function startModuleHarness(options: HarnessOptions): Promise<ModuleHarness> {
   const { host, driver } = resetModule(options.platform ?? 'android');
-  const settle = () =>
-    act(async () => {
-      await flushMicrotasks(20);
-    });
+  // Twice: a renderer may run the effects of an act scope only as the scope ends, and the promises
+  // those effects start then settle in the second.
+  const settle = async () => {
+    for (let round = 0; round < 2; round++) {
+      await act(async () => {
+        await flushMicrotasks(20);
+      });
+    }
+  };
   const containerCall = async (method: string, args: JsonValue) => {
     let result: CallResult | undefined;
     await act(async () => {
