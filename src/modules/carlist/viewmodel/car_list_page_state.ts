@@ -48,3 +48,21 @@ export class PageStateNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/**
+ * Calls `refresh` for every pull-to-refresh and every time the page is shown again, for a top bar
+ * that read its data when it was created. The page's first showing follows that creation at once,
+ * so it reads nothing a second time; the showings after it do. Gives the listener's remover.
+ */
+export function listenForBarRefresh(notifier: PageStateNotifier, refresh: () => void): () => void {
+  let shown = false;
+  return notifier.addListener(() => {
+    const type = notifier.value.type;
+    if (type === PageStateType.refresh) {
+      refresh();
+    } else if (type === PageStateType.appear) {
+      if (shown) refresh();
+      shown = true;
+    }
+  });
+}

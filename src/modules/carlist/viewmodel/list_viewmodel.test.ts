@@ -261,3 +261,40 @@ describe('iOS host notifications', () => {
     expect(host.listening.has(EventChannels.carList)).toBe(false);
   });
 });
+
+describe('first load', () => {
+  it.each([
+    ['applies', true, [CarListApi.banner, CarListApi.cars], 1],
+    ['does not apply', false, [CarListApi.banner, CarListApi.cars], 0],
+  ])(
+    'takes the answer to the preload question asked at creation when the cache %s, and asks once',
+    async (_case, applies, paths, cacheReads) => {
+      host.answer('applyCarListPreload', value(applies));
+      host.answer('getCarListPreload', value(''));
+      const viewModel = listViewModel();
+      await viewModel.initLoad();
+      await flushMicrotasks();
+      expect(host.callsOf('applyCarListPreload')).toHaveLength(1);
+      expect(host.callsOf('getCarListPreload')).toHaveLength(cacheReads);
+      expect(pathsRequested()).toEqual(paths);
+    },
+  );
+
+  it('asks the host again for every later load', async () => {
+    const viewModel = listViewModel();
+    await viewModel.initLoad();
+    await flushMicrotasks();
+    viewModel.loadPageCarListData();
+    await flushMicrotasks();
+    expect(host.callsOf('applyCarListPreload')).toHaveLength(2);
+    expect(pathsRequested()).toEqual([CarListApi.banner, CarListApi.cars, CarListApi.banner, CarListApi.cars]);
+  });
+
+  it('asks the host itself when the page was made without arguments', async () => {
+    const viewModel = listViewModel(null);
+    await viewModel.initLoad();
+    await flushMicrotasks();
+    expect(host.callsOf('applyCarListPreload')).toHaveLength(1);
+    expect(pathsRequested()).toEqual([CarListApi.banner, CarListApi.cars]);
+  });
+});

@@ -3,7 +3,7 @@ import { BaseState } from '../../../../base/base_state';
 import { assetUrl } from '../../../../utils/assets';
 import { Utils } from '../../../../utils/utils';
 import { ZrPressWidget } from '../../../../widget/zr_press_widget';
-import { type PageStateNotifier, PageStateType } from '../../viewmodel/car_list_page_state';
+import { listenForBarRefresh, type PageStateNotifier } from '../../viewmodel/car_list_page_state';
 import { BAR, KEYWORD, SEARCH_BOX, SEARCH_ICON } from './car_list_bar_styles';
 import { CarListNavViewModel } from './car_list_nav_view_model';
 
@@ -58,11 +58,7 @@ export class CarListNavWidget extends BaseState<CarListNavWidgetProps> {
 
   override didMount(): void {
     this.refresh();
-    const notifier = this.props.pageNotifier;
-    this.removeListener = notifier.addListener(() => {
-      const type = notifier.value.type;
-      if (type === PageStateType.refresh || type === PageStateType.appear) this.refresh();
-    });
+    this.removeListener = listenForBarRefresh(this.props.pageNotifier, () => this.refresh());
   }
 
   override dispose(): void {

@@ -5,7 +5,7 @@ import { ZrConfig } from '../../../../config/zr_config';
 import { assetUrl } from '../../../../utils/assets';
 import { Utils } from '../../../../utils/utils';
 import { ZrPressWidget } from '../../../../widget/zr_press_widget';
-import { type PageStateNotifier, PageStateType } from '../../viewmodel/car_list_page_state';
+import { listenForBarRefresh, type PageStateNotifier } from '../../viewmodel/car_list_page_state';
 import { BAR, KEYWORD, SEARCH_BOX, SEARCH_ICON } from '../car_list_nav/car_list_bar_styles';
 import { CarListSearchViewModel } from './car_list_search_view_model';
 
@@ -40,11 +40,7 @@ export class CarListSearchWidget extends BaseState<CarListSearchWidgetProps> {
 
   override didMount(): void {
     this.refresh();
-    const notifier = this.props.pageNotifier;
-    this.removeListener = notifier.addListener(() => {
-      const type = notifier.value.type;
-      if (type === PageStateType.refresh || type === PageStateType.appear) this.refresh();
-    });
+    this.removeListener = listenForBarRefresh(this.props.pageNotifier, () => this.refresh());
   }
 
   override dispose(): void {
