@@ -69,6 +69,71 @@ export async function touchFling(page, cdp, box) {
   await touch('touchEnd', startY - travel);
 }
 
+const QUICK_FLICK_MOVES = 6;
+const QUICK_FLICK_STEP_PX = 100;
+const QUICK_FLICK_INTERVAL_MS = 8;
+
+/**
+ * A quick flick: six touch moves of 100 px, 8 ms apart, then the finger lifts. Faster than a frame,
+ * so the list meets several moves per frame and a high release speed.
+ */
+export async function quickFlick(page, cdp, box) {
+  const x = box.x + box.width / 2;
+  const startY = box.y + box.height - 40;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  for (let i = 1; i <= QUICK_FLICK_MOVES; i++) {
+    await page.waitForTimeout(QUICK_FLICK_INTERVAL_MS);
+    await touch('touchMove', startY - QUICK_FLICK_STEP_PX * i);
+  }
+  await touch('touchEnd', startY - QUICK_FLICK_STEP_PX * QUICK_FLICK_MOVES);
+}
+
+/**
+ * Frame intervals summed up. The p95 alone moves in whole frames and flips between 16.7 and 33.3 ms
+ * when about 5 % of the frames are slow; the shares over 20 and 33 ms and the p99 say how many and
+ * how slow.
+ */
+export function frameStats(intervals) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const share = (limit) =>
+    round((100 * intervals.filter((interval) => interval > limit).length) / Math.max(1, intervals.length));
+  return {
+    frames: intervals.length,
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    p99Ms: round(percentile(sorted, 99)),
+    over20Percent: share(20),
+    // Two frames at 60 Hz are 33.3 ms; a frame that missed two vsyncs is past 33.4.
+    over33Percent: share(33.4),
+    over50: intervals.filter((interval) => interval > 50).length,
+    maxMs: round(sorted[sorted.length - 1] ?? Number.NaN),
+  };
+}
+
+/** The intervals between the frame times noted by `startFrameRecorder`; recording stops. */
+export async function takeFrameIntervals(frame) {
+  const times = await frame.evaluate(() => {
+    const recorded = window.__benchFrames ?? [];
+    window.__benchFrames = null;
+    return recorded;
+  });
+  const intervals = [];
+  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
+  return intervals;
+}
+
+/** The JS heap in use after a garbage collection, in MB. */
+export async function heapAfterGcMb(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  return round(used / (1024 * 1024));
+}
+
 /** Starts noting the time of every animation frame of the frame's window in `window.__benchFrames`. */
 export function startFrameRecorder(frame) {
   return frame.evaluate(() => {

@@ -1,27 +1,35 @@
 // `node bench/car_list_bench.mjs [--pages=50] [--runs=5] [--latency=300] [--input=touch|mouse]
-// [--only=fling] [--trace=file.json] [--profile=file.cpuprofile] [--json]`: the car list in headless
+// [--flings=slow,quick] [--only=fling|start] [--trace=file.json] [--profile=file.cpuprofile] [--json]`: the car list in headless
 // Chromium at 4x CPU throttling in the host's phone frame. Not a test: it prints numbers.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
+  frameStats,
+  heapAfterGcMb,
   importContract,
   median,
   nodeCount,
   parseOptions,
-  percentile,
+  quickFlick,
   root,
   round,
   startFrameRecorder,
+  takeFrameIntervals,
   touchFling,
   withBenchHost,
 } from './bench_support.mjs';
+import { startOnce } from './startup_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 50);
 const runs = Number(options.runs ?? 5);
 const latencyMs = Number(options.latency ?? 300);
 const input = options.input === 'mouse' ? 'mouse' : 'touch';
+/** The fling kinds to run: slow swipes (12 moves, 16 ms apart) and quick flicks (6 moves, 8 ms apart). */
+const flingKinds = (options.flings ?? 'slow,quick')
+  .split(',')
+  .filter((kind) => kind === 'slow' || kind === 'quick');
 const CPU_THROTTLING = 4;
 const LONG_FRAME_MS = 50;
 const PAGE_SIZE = 20;
@@ -166,20 +174,16 @@ async function measureInitialJs(browser, baseUrl) {
   return { files: scripts.size, rawKb: round(raw / 1024), gzipKb: round(gzip / 1024) };
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return used / (1024 * 1024);
-}
-
 /**
  * A quick upward swipe over most of the list's height, released while moving. By touch, one move a
  * frame, as a phone's screen reports it; `--input=mouse` drags with the mouse instead (the browser
  * then also hit-tests and re-hovers the rows under the pointer on every move, which a phone never does).
  */
-async function fling(page, cdp, list) {
+async function fling(page, cdp, list, kind) {
+  if (kind === 'quick') {
+    await quickFlick(page, cdp, list);
+    return;
+  }
   const x = list.x + list.width / 2;
   const startY = list.y + list.height - 40;
   const travel = list.height - 120;
@@ -194,8 +198,30 @@ async function fling(page, cdp, list) {
   await touchFling(page, cdp, list);
 }
 
+/**
+ * From navigation to the frame after the first car row, with the car list as the host's first
+ * route: a cold start (a fresh browser context) and a reload, `runs` of each.
+ */
+async function measureNavigation(browser, baseUrl) {
+  await startOnce(browser, baseUrl, { latencyMs }); // the development server's first transforms
+  const cold = [];
+  const reload = [];
+  for (let run = 0; run < runs; run++) {
+    cold.push(await startOnce(browser, baseUrl, { latencyMs }));
+    reload.push(await startOnce(browser, baseUrl, { reload: true, latencyMs }));
+  }
+  const pick = (list, key) => round(median(list.map((entry) => entry[key])));
+  return {
+    coldMs: pick(cold, 'navigationToFirstRow'),
+    reloadMs: pick(reload, 'navigationToFirstRow'),
+    coldParsedToFirstCallMs: pick(cold, 'parsedToFirstCall'),
+    coldRuns: cold.map((entry) => round(entry.navigationToFirstRow)),
+    reloadRuns: reload.map((entry) => round(entry.navigationToFirstRow)),
+  };
+}
+
 /** Flings through `pages` pages of 20 cars, recording every frame's time in the module frame. */
-async function measureFling(browser, baseUrl) {
+async function measureFling(browser, baseUrl, kind = 'slow') {
   const { context, page, frame, cdp } = await openHost(browser, baseUrl, 'default/defaultAppPage', null);
   await page.evaluate(
     ([path, cars, pageCount, pageSize]) => {
@@ -227,7 +253,7 @@ async function measureFling(browser, baseUrl) {
     .locator('.velmora-container[data-visible="true"] [data-testid="car-list"]')
     .boundingBox();
   const nodesAfterFirstPage = await nodeCount(frame);
-  const heapAfterFirstPage = await heapMb(cdp);
+  const heapAfterFirstPage = await heapAfterGcMb(cdp);
   await startFrameRecorder(frame);
   const loadedPages = () =>
     page.evaluate(
@@ -270,7 +296,7 @@ async function measureFling(browser, baseUrl) {
   let lastPages = 0;
   let lastNewPageAt = 0;
   for (let guard = 0; guard < 2000 && !(await footerShown()); guard++) {
-    await fling(page, cdp, list);
+    await fling(page, cdp, list, kind);
     await page.waitForTimeout(450);
     const loaded = await loadedPages();
     if (nodesAtTenPages === null && loaded >= 10) nodesAtTenPages = await nodeCount(frame);
@@ -291,32 +317,20 @@ async function measureFling(browser, baseUrl) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(options.profile, JSON.stringify(profile));
   }
-  const times = await frame.evaluate(() => {
-    const recorded = window.__benchFrames;
-    window.__benchFrames = null;
-    return recorded;
-  });
-  const intervals = [];
-  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
-  const sorted = [...intervals].sort((a, b) => a - b);
+  const intervals = await takeFrameIntervals(frame);
   const result = {
+    kind,
     pages: await loadedPages(),
     reachedEnd: await footerShown(),
     flingSeconds: round(flingSeconds),
     // The main thread's busy share: less noisy than the frame counts when the machine's speed drifts.
     mainThreadBusyPercent: round((100 * busySeconds) / Math.max(flingSeconds, 0.001)),
-    frames: intervals.length,
-    medianMs: round(percentile(sorted, 50)),
-    p95Ms: round(percentile(sorted, 95)),
-    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
-    over20Percent: round(
-      (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
-    ),
+    ...frameStats(intervals),
     nodesAfterFirstPage,
     nodesAtTenPages,
     nodesAfterAllPages: await nodeCount(frame),
-    heapAfterFirstPageMb: round(heapAfterFirstPage),
-    heapAfterAllPagesMb: round(await heapMb(cdp)),
+    heapAfterFirstPageMb: heapAfterFirstPage,
+    heapAfterAllPagesMb: await heapAfterGcMb(cdp),
     moduleViewport: await frame.evaluate(() => `${innerWidth}x${innerHeight}@${devicePixelRatio}x`),
   };
   await context.close();
@@ -338,49 +352,67 @@ async function writeTrace(cdp, file) {
   writeFileSync(file, chunks.join(''));
 }
 
+function printFling(run) {
+  console.log(
+    `${run.kind === 'quick' ? 'quick flicks' : 'slow flings'} through ${run.pages} pages${run.reachedEnd ? '' : ' (end not reached)'}: ` +
+      `frame interval median ${run.medianMs} ms, p95 ${run.p95Ms} ms, p99 ${run.p99Ms} ms, max ${run.maxMs} ms ` +
+      `(${run.frames} frames, ${run.over20Percent} % over 20 ms, ${run.over33Percent} % over 33 ms, ${run.over50} over ${LONG_FRAME_MS} ms; ` +
+      `${run.flingSeconds} s, main thread busy ${run.mainThreadBusyPercent} %)`,
+  );
+  console.log(
+    `  DOM nodes ${run.nodesAfterFirstPage} after page 1, ${run.nodesAtTenPages} at 10 pages, ${run.nodesAfterAllPages} after ${run.pages}; ` +
+      `JS heap after GC ${run.heapAfterFirstPageMb} MB after page 1, ${run.heapAfterAllPagesMb} MB after ${run.pages}`,
+  );
+}
+
 await withBenchHost(
   async (baseUrl, browser) => {
     if (options.only === 'fling') {
-      console.log(JSON.stringify(await measureFling(browser, baseUrl), null, 2));
+      const flings = [];
+      for (const kind of flingKinds) flings.push(await measureFling(browser, baseUrl, kind));
+      console.log(JSON.stringify(flings, null, 2));
       return;
     }
     const initialJs = await measureInitialJs(browser, baseUrl);
     if (options.verbose) console.error('initial JS', initialJs);
+    const navigation = await measureNavigation(browser, baseUrl);
+    if (options.verbose) console.error('navigation', navigation);
     const open = await measureOpen(browser, baseUrl);
     if (options.verbose) console.error('open', open);
-    const flingRun = await measureFling(browser, baseUrl);
-    const results = { cpuThrottling: CPU_THROTTLING, initialJs, open, fling: flingRun };
+    if (options.only === 'start') {
+      console.log(JSON.stringify({ cpuThrottling: CPU_THROTTLING, initialJs, navigation, open }, null, 2));
+      return;
+    }
+    const flings = [];
+    for (const kind of flingKinds) flings.push(await measureFling(browser, baseUrl, kind));
+    const results = { cpuThrottling: CPU_THROTTLING, initialJs, navigation, open, flings };
     if (options.json) {
       console.log(JSON.stringify(results, null, 2));
-    } else {
-      console.log(
-        `Car list, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build, module viewport ${flingRun.moduleViewport}`,
-      );
-      console.log(
-        `route open to first car row (back end ${open.latencyMs} ms, median of ${runs}): ` +
-          `${open.missMs} ms without a preload hit, ${open.hitMs} ms with one`,
-      );
-      console.log(
-        `fling through ${flingRun.pages} pages${flingRun.reachedEnd ? '' : ' (end not reached)'}: frame interval median ` +
-          `${flingRun.medianMs} ms, p95 ${flingRun.p95Ms} ms (${flingRun.frames} frames, ${flingRun.over20Percent} % over 20 ms, ` +
-          `${flingRun.longFrames} over ${LONG_FRAME_MS} ms, ${flingRun.flingSeconds} s, main thread busy ` +
-          `${flingRun.mainThreadBusyPercent} %)`,
-      );
-      console.log(
-        `DOM nodes ${flingRun.nodesAfterFirstPage} after page 1, ${flingRun.nodesAtTenPages} at 10 pages, ` +
-          `${flingRun.nodesAfterAllPages} after ${flingRun.pages}; JS heap ${flingRun.heapAfterFirstPageMb} MB after page 1, ` +
-          `${flingRun.heapAfterAllPagesMb} MB after ${flingRun.pages}`,
-      );
-      console.log(
-        `initial JS of the route: ${initialJs.gzipKb} KB gzipped (${initialJs.rawKb} KB, ${initialJs.files} files)`,
-      );
+      return;
+    }
+    console.log(
+      `Car list, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build, module viewport ${flings[0]?.moduleViewport ?? '-'}`,
+    );
+    console.log(
+      `navigation to first car row (median of ${runs}, back end ${latencyMs} ms): cold ${navigation.coldMs} ms, ` +
+        `reload ${navigation.reloadMs} ms; document parsed to first host call ${navigation.coldParsedToFirstCallMs} ms`,
+    );
+    console.log(
+      `host open of the route to first car row (median of ${runs}): ${open.missMs} ms without a preload hit, ${open.hitMs} ms with one`,
+    );
+    for (const run of flings) printFling(run);
+    console.log(
+      `initial JS of the route: ${initialJs.gzipKb} KB gzipped (${initialJs.rawKb} KB, ${initialJs.files} files)`,
+    );
+    for (const run of flings) {
       // Flat: the rows in and near the viewport are the only ones built, whatever was loaded.
-      const flat = flingRun.nodesAfterAllPages <= flingRun.nodesAfterFirstPage * 1.25 + 30;
+      const flat = run.nodesAfterAllPages <= run.nodesAfterFirstPage * 1.25 + 30;
       console.log(
-        `targets: p95 <= 20 ms ${flingRun.p95Ms <= 20 ? 'met' : 'missed'}; node count ${flat ? 'flat' : 'grows'}; ` +
-          `initial JS < 150 KB gzip ${initialJs.gzipKb < 150 ? 'met' : 'missed'}`,
+        `targets, ${run.kind}: under 2 % of frames over 20 ms ${run.over20Percent < 2 ? 'met' : 'missed'}, ` +
+          `none over 50 ms ${run.over50 === 0 ? 'met' : 'missed'}; node count ${flat ? 'flat' : 'grows'}`,
       );
     }
+    console.log(`target initial JS <= 100 KB gzip ${initialJs.gzipKb <= 100 ? 'met' : 'missed'}`);
   },
   { minify: !options.profile },
 );

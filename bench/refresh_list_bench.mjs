@@ -1,6 +1,13 @@
 // `node bench/refresh_list_bench.mjs [--rows=1000] [--flings=12] [--json]`: frame timing, DOM size and
 // heap of the demo refresh list in headless Chromium at 4x CPU throttling. Not a test: it prints numbers.
-import { parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+import {
+  frameStats,
+  heapAfterGcMb,
+  parseOptions,
+  startFrameRecorder,
+  takeFrameIntervals,
+  withBenchHost,
+} from './bench_support.mjs';
 
 const options = parseOptions();
 const rows = Number(options.rows ?? 1000);
@@ -42,34 +49,19 @@ const offsetOf = (frame) => frame.evaluate(() => window.__scrollDemo?.offset() ?
 const maxOf = (frame) => frame.evaluate(() => window.__scrollDemo?.maxScrollExtent() ?? 0);
 const nodeCount = (frame) => frame.evaluate(() => document.getElementsByTagName('*').length);
 
-async function heapMb(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return used / (1024 * 1024);
-}
-
-/** Flings through the list while recording every frame's timestamp in the module's frame. */
+/**
+ * Flings through the list while recording every frame of the whole run in the module's frame: the
+ * first `flings` flings with a rest after each, then quicker ones to the end, and the glide that
+ * follows the last.
+ */
 async function measure(browser, baseUrl, rowCount) {
   const { context, page, frame, cdp, list } = await openList(browser, baseUrl, rowCount);
   const nodesAtStart = await nodeCount(frame);
-  await frame.evaluate(() => {
-    const times = [];
-    window.__benchFrames = times;
-    const tick = (t) => {
-      times.push(t);
-      if (window.__benchFrames === times) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const intervals = [];
+  const heapAtStartMb = await heapAfterGcMb(cdp);
+  await startFrameRecorder(frame);
   for (let i = 0; i < flings; i++) {
-    await frame.evaluate(() => {
-      window.__benchFrames.length = 0;
-    });
     await fling(page, list);
     await page.waitForTimeout(1200);
-    const times = await frame.evaluate(() => [...window.__benchFrames]);
-    for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
   }
   // Then through the rest of the list, however many flings that takes.
   for (let guard = 0; guard < 400 && (await offsetOf(frame)) < (await maxOf(frame)) - 1; guard++) {
@@ -77,24 +69,19 @@ async function measure(browser, baseUrl, rowCount) {
     await page.waitForTimeout(300);
   }
   await page.waitForTimeout(1500);
-  await frame.evaluate(() => {
-    window.__benchFrames = null;
-  });
+  const intervals = await takeFrameIntervals(frame);
   const reachedEnd = (await offsetOf(frame)) >= (await maxOf(frame)) - 1;
   const nodesAfter = await nodeCount(frame);
-  const heap = await heapMb(cdp);
+  const heapAtEndMb = await heapAfterGcMb(cdp);
   await context.close();
-  const sorted = [...intervals].sort((a, b) => a - b);
   return {
     rows: rowCount,
-    frames: intervals.length,
-    medianMs: round(percentile(sorted, 50)),
-    p95Ms: round(percentile(sorted, 95)),
-    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
+    ...frameStats(intervals),
     nodesAtStart,
     nodesAfterAllRows: nodesAfter,
     reachedEnd,
-    jsHeapMb: round(heap),
+    heapAtStartMb,
+    heapAtEndMb,
   };
 }
 
@@ -108,9 +95,11 @@ await withBenchHost(async (baseUrl, browser) => {
     console.log(`Refresh list, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build`);
     for (const run of results.runs) {
       console.log(
-        `${String(run.rows).padStart(5)} rows: frame interval median ${run.medianMs} ms, p95 ${run.p95Ms} ms ` +
-          `(${run.frames} frames, ${run.longFrames} over ${LONG_FRAME_MS} ms); DOM nodes ${run.nodesAtStart} at start, ` +
-          `${run.nodesAfterAllRows} after all rows${run.reachedEnd ? '' : ' (end not reached)'}; JS heap ${run.jsHeapMb} MB`,
+        `${String(run.rows).padStart(5)} rows: frame interval median ${run.medianMs} ms, p95 ${run.p95Ms} ms, ` +
+          `p99 ${run.p99Ms} ms (${run.frames} frames, ${run.over20Percent} % over 20 ms, ${run.over33Percent} % over 33 ms, ` +
+          `${run.over50} over ${LONG_FRAME_MS} ms); DOM nodes ${run.nodesAtStart} at start, ` +
+          `${run.nodesAfterAllRows} after all rows${run.reachedEnd ? '' : ' (end not reached)'}; ` +
+          `JS heap after GC ${run.heapAtStartMb} MB at start, ${run.heapAtEndMb} MB at the end`,
       );
     }
     const [a, b] = results.runs;
