@@ -287,7 +287,12 @@ describe('first load', () => {
     viewModel.loadPageCarListData();
     await flushMicrotasks();
     expect(host.callsOf('applyCarListPreload')).toHaveLength(2);
-    expect(pathsRequested()).toEqual([CarListApi.banner, CarListApi.cars, CarListApi.banner, CarListApi.cars]);
+    expect(pathsRequested()).toEqual([
+      CarListApi.banner,
+      CarListApi.cars,
+      CarListApi.banner,
+      CarListApi.cars,
+    ]);
   });
 
   it('asks the host itself when the page was made without arguments', async () => {
