@@ -116,10 +116,10 @@ describe('car list', () => {
     const list = await CarList.open(await browser.newPage());
     const { host } = list;
     await host.waitForCalls('setCarListPreload');
-    // The first load takes the answer to the preload question the page asked when it was made.
     expect(listCalls(await host.calls())).toEqual([
       'applyCarListPreload',
       'setPageKey',
+      'applyCarListPreload',
       'getCarListPreload',
       `GET ${BANNER}`,
       `GET ${CARS}`,

@@ -42,7 +42,7 @@ describe('car list start-up', () => {
     ['ios', true],
     ['ios', false],
   ])(
-    'on %s with the preload cache applying: %s, sends each host call and request once',
+    'on %s with the preload cache applying: %s, sends each host call and request once, the preload question twice',
     async (platform, preload) => {
       const page = await browser.newPage();
       // The host opens the car list in a new container of a running module, answering the preload
@@ -59,7 +59,9 @@ describe('car list start-up', () => {
       await page.waitForTimeout(1000);
       const calls = await startCalls(host, before);
       const expected: Record<string, number> = {
-        applyCarListPreload: 1,
+        // Twice: the page asks when it is made, and its first load asks again before the cache
+        // and the requests.
+        applyCarListPreload: 2,
         setPageKey: 1,
         'storage get': 1,
         'storage set': 1,
@@ -77,9 +79,10 @@ describe('car list start-up', () => {
       // The orders that stay: the preload question, then the cache, then banner and list; the unread
       // status before the host's unread count.
       const at = (name: string) => calls.indexOf(name);
-      expect(at('applyCarListPreload')).toBeLessThan(at(`request ${CarListApi.banner}`));
+      const lastPreloadQuestion = calls.lastIndexOf('applyCarListPreload');
+      expect(lastPreloadQuestion).toBeLessThan(at(`request ${CarListApi.banner}`));
       if (preload) {
-        expect(at('applyCarListPreload')).toBeLessThan(at('getCarListPreload'));
+        expect(lastPreloadQuestion).toBeLessThan(at('getCarListPreload'));
         expect(at('getCarListPreload')).toBeLessThan(at(`request ${CarListApi.banner}`));
       }
       expect(at(`request ${CarListApi.banner}`)).toBeLessThan(at(`request ${CarListApi.cars}`));

@@ -7,15 +7,10 @@ export class PreloadUtils {
   /** Whether the car list's first load found a cached first page. */
   static findCache = false;
 
-  /**
-   * Asks the host again; the flag changes when the answer arrives. The answer is also handed back,
-   * so that the page that asked can use it for its first load instead of asking a second time.
-   */
-  static initApplyCarListPreload(): Promise<boolean | null> {
-    const answer = ZrModuleNative.applyCarListPreload();
-    void answer.then((applies) => {
-      PreloadUtils.applyCarListPreload = applies ?? null;
+  /** Asks the host again; the flag changes when the answer arrives. */
+  static initApplyCarListPreload(): void {
+    void ZrModuleNative.applyCarListPreload().then((answer) => {
+      PreloadUtils.applyCarListPreload = answer ?? null;
     });
-    return answer;
   }
 }

@@ -145,16 +145,12 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
   }
 
   /** Reload from the first page: the list empties at once and shows its loading block. */
-  /**
-   * `preloadAnswer`: the host's answer to "applyCarListPreload" when the page has just asked it
-   * (the page's first load takes the answer to the question the page asked at its creation).
-   */
-  loadPageCarListData(preloadAnswer?: Promise<boolean | null>): void {
+  loadPageCarListData(): void {
     this.viewItems = [];
     const request = this.paging.reload({ clear: true });
     if (!this.topBanner && !this.quickFilterState.quickFilters) this.statusModel.setToLoading();
     this.rebuild();
-    void this.loadFirstPage(request, preloadAnswer);
+    void this.loadFirstPage(request);
   }
 
   /** A pull-to-refresh: the shown list stays until the new first page replaces it. */
@@ -163,13 +159,13 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
   }
 
   /** Resolves once the back-end requests have been started, not when they end. */
-  private async loadFirstPage(request: PageRequest, preloadAnswer?: Promise<boolean | null>): Promise<void> {
+  private async loadFirstPage(request: PageRequest): Promise<void> {
     const isCurrent = () => this.paging.isCurrent(request);
     this.listKey = Utils.randomString();
     this.changePageNotifierValue(new PageState(PageStateType.refresh));
     const params = this.buildRequestParams(request.page);
 
-    const preloadApplies = (await (preloadAnswer ?? ZrModuleNative.applyCarListPreload())) === true;
+    const preloadApplies = (await ZrModuleNative.applyCarListPreload()) === true;
     if (!isCurrent()) return;
     let findCache = false;
     if (preloadApplies) {

@@ -55,8 +55,6 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
   openPlatformCity2 = false;
   params: string | null = null;
   cityCallback: ((notification: HandlerNotification) => void) | null = null;
-  /** The host's answer to the preload question asked at the page's creation, until the first load takes it. */
-  private preloadAnswer: Promise<boolean | null> | null = null;
   private eventChannel: EventChannelCreator<EventModel> | null = null;
 
   constructor() {
@@ -81,7 +79,7 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
     this.pageId = typeof pageId === 'string' ? pageId : null;
     this.openPlatformCity2 = ownValue(map, 'openPlatformCity2') === true;
     this.params = routeParamsText(ownValue(map, 'params'));
-    this.preloadAnswer = PreloadUtils.initApplyCarListPreload();
+    PreloadUtils.initApplyCarListPreload();
   }
 
   get isCarListPage(): boolean {
@@ -108,16 +106,10 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
     return this.listBody;
   }
 
-  /**
-   * The first page starts loading without being awaited, so the page-load event follows at once.
-   * It takes the host's answer to the preload question the page asked when it was created: the
-   * same question, asked a moment earlier, so the list does not wait for a second round trip.
-   */
+  /** The first page starts loading without being awaited, so the page-load event follows at once. */
   override async initLoad(): Promise<void> {
     await super.initLoad();
-    const preloadAnswer = this.preloadAnswer ?? undefined;
-    this.preloadAnswer = null;
-    this.listBody?.viewModel.loadPageCarListData(preloadAnswer);
+    this.listBody?.viewModel.loadPageCarListData();
   }
 
   override updateLifeCycle(state: ContainerLifeCycle): void {
