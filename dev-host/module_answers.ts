@@ -355,11 +355,16 @@ export const moduleChannelAnswers = {
     return { urls: Array.from({ length: count }, (_, i) => `/dev-host/backend/images/upload_${i + 1}.svg`) };
   },
   getLastIMInfo: (_args, host) => ({
-    conversationId: 'dev-conversation-1',
-    title: '购车顾问',
+    type: '103',
+    conversationId: 'im-8001',
+    title: '购车顾问 · 小蓝',
     content: '您好，请问有什么可以帮您？',
-    time: Date.now(),
+    photo: '/dev-host/pictures/msg_avatar_im.svg',
     unreadCount: host.state.unreadCount,
+    unreadCountTxt: host.state.unreadCount > 99 ? '99+' : String(host.state.unreadCount),
+    lastMessageId: 'im-msg-1',
+    date: '10:24',
+    link: 'velmora://openapi/openIM',
   }),
   markAllMsgRead: (_args, host) => {
     host.state.unreadCount = 0;

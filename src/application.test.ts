@@ -32,6 +32,9 @@ describe('the route tables of the application', () => {
       'comment/schedule',
       'comment/submit',
       'infomation/list',
+      'message/center/setting',
+      'message/center/discounts',
+      'message/center/list',
     ]);
   });
 

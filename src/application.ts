@@ -6,6 +6,7 @@ import { RoutesComment } from './modules/comment/routes/routes_comment';
 import { RoutesDebugSetting } from './modules/debug_setting/routes/routes_debug_setting';
 import { RoutesDefault } from './modules/default/routes/routes_default';
 import { RoutesInformation } from './modules/information/routes/routes_information';
+import { RoutesMessageCenter } from './modules/messagecenter/routes/routes_message_center';
 import { RoutesMine } from './modules/mine/routes/routes_mine';
 import { RoutesPerm } from './modules/permission/routes/routes_perm';
 import { RoutesPromotion } from './modules/promotion/routes/routes_promotion';
@@ -36,6 +37,7 @@ export function featureTables(): RouteTable[] {
     RoutesPromotion.routes,
     RoutesComment.routes,
     RoutesInformation.routes,
+    RoutesMessageCenter.routes,
   ];
 }
 

@@ -16,6 +16,9 @@ import { FilterApi } from '../../src/modules/filter/api';
 import { CarListFilterModel } from '../../src/modules/filter/model/car_list_filter_model';
 import { InformationApi } from '../../src/modules/information/api';
 import { InformationListModel } from '../../src/modules/information/model/information_list_model';
+import { MessageCenterApi } from '../../src/modules/messagecenter/api';
+import { MessageCenterListModel } from '../../src/modules/messagecenter/model/message_center_list_model';
+import { MessageDiscountModel } from '../../src/modules/messagecenter/model/message_discount_model';
 import { MineApi, SMS_CODE_REFERER } from '../../src/modules/mine/api';
 import { addressLine, readProfile } from '../../src/modules/mine/model/mine_info_model';
 import { readNoDisturb } from '../../src/modules/mine/model/mine_person_no_disturb_model';
@@ -229,6 +232,39 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
       if (Number(params.currentPage) <= 12) expect(model.data?.carList?.length).toBe(8);
     },
   },
+  [MessageCenterApi.groupsList]: {
+    requests: [{}],
+    read: async (params) => {
+      const model = MessageCenterListModel.fromMap(await dataOf(MessageCenterApi.groupsList, params));
+      const rows = model?.messageList ?? [];
+      expect(model?.banner.length).toBeGreaterThan(0);
+      expect(rows.filter((row) => row.isIM)).toHaveLength(1);
+      expect(rows.some((row) => row.unreadCount > 99)).toBe(true);
+      expect(rows.some((row) => row.link === null)).toBe(true);
+    },
+  },
+  [MessageCenterApi.markReadByGroup]: {
+    requests: [{ conversationId: 'order-2001' }],
+    read: async (params) => {
+      expect(await dataOf(MessageCenterApi.markReadByGroup, params)).toBeNull();
+    },
+  },
+  [MessageCenterApi.messagesByGroup]: {
+    requests: [
+      { page: '1', pageSize: '20', conversationId: 'discount-1001' },
+      { page: '2', pageSize: '20', conversationId: 'discount-1001' },
+      { page: '1', pageSize: '20', conversationId: 'order-2001' },
+    ],
+    read: async (params) => {
+      const model = MessageDiscountModel.fromJson(await dataOf(MessageCenterApi.messagesByGroup, params));
+      const known = params.conversationId === 'discount-1001';
+      expect(model.total).toBe(known ? 21 : 0);
+      expect(model.discounts?.length).toBe(known ? (params.page === '1' ? 20 : 1) : 0);
+      if (known && params.page === '1') {
+        expect(new Set(model.discounts?.map((item) => item.status))).toEqual(new Set([0, 1, 2, null]));
+      }
+    },
+  },
   [DemoApi.items]: {
     requests: [{ page: '1', pageSize: '20' }],
     read: async (params) => {
@@ -252,6 +288,8 @@ const fixtureFiles: Record<string, string> = {
   'comment_create.json': CommentApi.create,
   'information_news.json': InformationApi.news,
   'promotion_list.json': PromotionApi.list,
+  'message_center_groups.json': MessageCenterApi.groupsList,
+  'message_discounts.json': MessageCenterApi.messagesByGroup,
 };
 
 /** The data of a successful answer, as the module's network layer hands it to a reader. */

@@ -4,6 +4,7 @@ import { commentBackend } from './comment';
 import { demoBackend } from './demo';
 import { filterBackend } from './filter';
 import { informationBackend } from './information';
+import { messageCenterBackend } from './messagecenter';
 import { mineBackend } from './mine';
 import { promotionBackend } from './promotion';
 
@@ -21,6 +22,7 @@ export const backendTables: readonly BackendTable[] = [
   commentBackend,
   promotionBackend,
   informationBackend,
+  messageCenterBackend,
 ];
 
 /** What the mock back end answers for a path that no table holds. */

@@ -10,6 +10,7 @@ export { RenderSliver } from './render_sliver';
 export * from './scroll_constants';
 export { ScrollController } from './scroll_controller';
 export { addPostFrameCallback, isSchedulerIdle, scheduleIdleTask } from './scroll_frames';
+export { attachScrollInput, type InputTarget } from './scroll_input';
 export {
   type Axis,
   type AxisDirection,
@@ -36,10 +37,17 @@ export {
   platformDefaultPhysics,
   ScrollPhysics,
 } from './scroll_physics';
-export { type Curve, easeInOut, linear, ScrollDrag, ScrollPosition } from './scroll_position';
+export {
+  type Curve,
+  easeInOut,
+  linear,
+  ScrollDrag,
+  ScrollPosition,
+  type ScrollPositionOwner,
+} from './scroll_position';
 export { ScrollView, type ScrollViewProps, ViewportContext } from './scroll_view';
 export type { Simulation, SpringDescription, Tolerance } from './simulation';
-export { installSizeSource, ManualSizeSource, type SizeSource } from './size_observer';
+export { installSizeSource, ManualSizeSource, type SizeSource, sizeSource } from './size_observer';
 export {
   calculateCacheOffset,
   calculatePaintOffset,
