@@ -119,9 +119,15 @@ export function SwipeActionRow({
       row.dataset.swipeOpen = pixels > 0 ? 'true' : 'false';
       pane.style.visibility = pixels > 0 ? 'visible' : 'hidden';
     };
+    let closing = false;
     const handle: SwipeRowHandle = {
+      // A close on its way is not started again: the list asks at every frame while it scrolls.
       close: () => {
-        if (position.pixels !== 0) void position.animateTo(0, { durationMs: SWIPE_CLOSE_MS });
+        if (position.pixels === 0 || (closing && position.activityName === 'driven')) return;
+        closing = true;
+        void position.animateTo(0, { durationMs: SWIPE_CLOSE_MS }).then(() => {
+          closing = false;
+        });
       },
       isOpen: () => position.pixels > 0,
     };
