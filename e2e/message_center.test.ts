@@ -138,6 +138,19 @@ describe.each(platforms)('the message centre on %s', (platform) => {
     await eventually(() => appBarTitle(host)).toBe('消息(7)');
     expect(await rows(host).count()).toBe(2);
     expect(await host.topPage.getByTestId('message-banner').count()).toBe(0);
+    const radius = (locator: Locator) =>
+      locator.evaluate((element) => getComputedStyle(element).borderRadius);
+    // The rows make one card: only its first top and its last bottom are rounded.
+    expect([await radius(rows(host).nth(0)), await radius(rows(host).nth(1))]).toEqual([
+      '4px 4px 0px 0px',
+      '0px 0px 4px 4px',
+    ]);
+    await host.answer('getLastIMInfo', { type: 'absent' });
+    await host.notify('notifyMessageUnread', {});
+    await eventually(() => rows(host).count()).toBe(1);
+    expect(await appBarTitle(host)).toBe('消息(4)');
+    expect(await radius(rows(host).first())).toBe('4px');
+    expect(await radius(rows(host).first().getByTestId('message-delete'))).toBe('0px 4px 4px 0px');
   });
 
   it('deletes a swiped row, keeps it deleted across a reload and shows it again for a newer message', async () => {
