@@ -88,6 +88,7 @@ export const routeCatalog: readonly CatalogRoute[] = [
     },
   },
   { route: 'mine/noDisturb', title: '开通免电话打扰' },
+  { route: 'collect/list', title: '我的收藏' },
   { route: 'setting/main', title: '设置' },
   { route: 'setting/permission', title: '系统权限' },
   {

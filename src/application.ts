@@ -2,6 +2,7 @@ import { registerApplicationFactory } from './assist/assist';
 import { ZrConfig } from './config/zr_config';
 import { RoutesAbList } from './modules/ablist/routes/routes_ab_list';
 import { RoutesMain } from './modules/carlist/routes/routes_main';
+import { RoutesCollection } from './modules/collect/routes/routes_collection';
 import { RoutesComment } from './modules/comment/routes/routes_comment';
 import { RoutesDebugSetting } from './modules/debug_setting/routes/routes_debug_setting';
 import { RoutesDefault } from './modules/default/routes/routes_default';
@@ -30,6 +31,7 @@ export function featureTables(): RouteTable[] {
   return [
     RoutesMine.routes,
     RoutesPerm.routes,
+    RoutesCollection.routes,
     RoutesDebugSetting.routes,
     RoutesAbList.routes,
     RoutesSetting.routes,

@@ -9,6 +9,8 @@ import { CarListModel, CarListResponseModel } from '../../src/modules/carlist/mo
 import { CarListBannerResponseModel } from '../../src/modules/carlist/model/response_model/car_list_banner_response_model';
 import { requestDefaultKeyword } from '../../src/modules/carlist/widgets/car_list_nav/car_list_keyword';
 import { CarListNavViewModel } from '../../src/modules/carlist/widgets/car_list_nav/car_list_nav_view_model';
+import { CollectApi } from '../../src/modules/collect/api';
+import { parseCollectionPage } from '../../src/modules/collect/model/collection_list_model';
 import { CommentApi } from '../../src/modules/comment/api';
 import { CommentResultModel } from '../../src/modules/comment/model/comment_result_model';
 import { CommentScheduleModel } from '../../src/modules/comment/model/comment_schedule_model';
@@ -30,6 +32,7 @@ import { absent, FakeHost, hostError, value } from '../../src/platform/bridge/fa
 import { setPlatform } from '../../src/platform/environment';
 import type { BackendRequest } from '../dev_host_api';
 import { answerOf } from './backend_table';
+import { COLLECT_PAGE_SIZE, collectFixtureCars, resetCollectBackend } from './collect';
 import createFixture from './fixtures/comment_create.json';
 import resultFixture from './fixtures/comment_result.json';
 import scheduleFixture from './fixtures/comment_schedule.json';
@@ -265,6 +268,41 @@ const readers: Record<string, { requests: Params[]; read: (params: Params) => Pr
       }
     },
   },
+  [CollectApi.list]: {
+    requests: [
+      { page: '1', pageSize: '10' },
+      { page: '2', pageSize: '10' },
+      { page: '3', pageSize: '10' },
+      { page: '4', pageSize: '10' },
+    ],
+    read: async (params) => {
+      const { cars } = parseCollectionPage(await dataOf(CollectApi.list, params));
+      const page = Number(params.page);
+      const expected = Math.max(0, Math.min(COLLECT_PAGE_SIZE, collectFixtureCars.length - (page - 1) * 10));
+      expect(cars).toHaveLength(expected);
+      for (const car of cars) expect(car.id).toMatch(/^fav-/);
+      if (page === 1) {
+        expect(cars.some((car) => car.saleStatus === 0)).toBe(true);
+        expect(cars.some((car) => car.cutPrice?.isSubscribed === 1)).toBe(true);
+        expect(cars.some((car) => car.cutPrice?.isSubscribed === 0)).toBe(true);
+        expect(cars.some((car) => (car.discounts?.length ?? 0) >= 2)).toBe(true);
+      }
+    },
+  },
+  [CollectApi.uncollect]: {
+    requests: [{ productEncrypt: 'fav-001' }],
+    read: async (params) => {
+      expect(await dataOf(CollectApi.uncollect, params)).toBe(1);
+      const { cars } = parseCollectionPage(await dataOf(CollectApi.list, { page: '1', pageSize: '10' }));
+      expect(cars.map((car) => car.id)).not.toContain('fav-001');
+    },
+  },
+  [CollectApi.cutPriceNotice]: {
+    requests: [{ productEncrypt: 'fav-001' }, { productEncrypt: 'fav-002' }],
+    read: async (params) => {
+      expect([0, 1]).toContain(await dataOf(CollectApi.cutPriceNotice, params));
+    },
+  },
   [DemoApi.items]: {
     requests: [{ page: '1', pageSize: '20' }],
     read: async (params) => {
@@ -290,6 +328,7 @@ const fixtureFiles: Record<string, string> = {
   'promotion_list.json': PromotionApi.list,
   'message_center_groups.json': MessageCenterApi.groupsList,
   'message_discounts.json': MessageCenterApi.messagesByGroup,
+  'collect_list.json': CollectApi.list,
 };
 
 /** The data of a successful answer, as the module's network layer hands it to a reader. */
@@ -303,6 +342,7 @@ let host: FakeHost;
 
 beforeEach(() => {
   resetMineBackend();
+  resetCollectBackend();
   host = new FakeHost();
   resetForTests();
   setPlatform('android');

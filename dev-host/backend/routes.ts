@@ -1,5 +1,6 @@
 import { type BackendEnvelope, type BackendTable, fail, type TableAnswer } from './backend_table';
 import { carListBackend } from './carlist';
+import { collectBackend } from './collect';
 import { commentBackend } from './comment';
 import { demoBackend } from './demo';
 import { filterBackend } from './filter';
@@ -23,6 +24,7 @@ export const backendTables: readonly BackendTable[] = [
   promotionBackend,
   informationBackend,
   messageCenterBackend,
+  collectBackend,
 ];
 
 /** What the mock back end answers for a path that no table holds. */
