@@ -241,12 +241,13 @@ describe('favourites list', () => {
       await expect.poll(() => lines.count()).toBe(3);
       expect(await arrow.getAttribute('src')).toContain('zr_collect_discount_close');
       await list.screenshot(`discounts_open_${platform}`);
-      // Out of the window and back: built anew from the same flag.
-      await list.finger.fling(900);
+      // Out of the list's built entries and back: built anew from the same flag.
+      await list.finger.scrollToEnd(async () => (await car.count()) === 0, { step: 400 });
       await list.finger.waitForRest();
-      await list.finger.fling(-2000);
+      await list.finger.scrollToEnd(async () => await car.locator('.car-row-discounts').isVisible(), {
+        step: -400,
+      });
       await list.finger.waitForRest();
-      await car.waitFor();
       expect(await lines.count()).toBe(3);
       expect(await arrow.getAttribute('src')).toContain('zr_collect_discount_close');
       await car.locator('.car-row-discounts').click();

@@ -11,8 +11,13 @@ import { CollectionItemView } from '../widgets/collection_item_view';
 
 export const COLLECTION_TITLE = '我的收藏';
 /** Rows below the window made ready while the list rests, so that a fling finds them built. */
-const ROWS_PREPARED_AHEAD = 3;
+const ROWS_PREPARED_AHEAD = 4;
 const ESTIMATED_ROW_EXTENT = 170;
+/**
+ * Entries are built as they come within this distance of the viewport, as the refresh lists do:
+ * those below are prepared ahead while the list rests, so a fling rarely builds a car in its frame.
+ */
+const CACHE_EXTENT = 5;
 
 /** The favourites list: the cars and their footer, or the empty page that leads to the car list. */
 export class CollectionListPage extends BasePage<CollectionListViewModel> {
@@ -23,7 +28,7 @@ export class CollectionListPage extends BasePage<CollectionListViewModel> {
   override initBody(_context: BuildContext): ReactNode {
     return (
       <ScrollNotificationListener onNotification={() => false}>
-        <ScrollView slivers={[this.list()]} testId="collection-list" />
+        <ScrollView slivers={[this.list()]} cacheExtent={CACHE_EXTENT} testId="collection-list" />
       </ScrollNotificationListener>
     );
   }
