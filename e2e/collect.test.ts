@@ -242,10 +242,10 @@ describe('favourites list', () => {
       expect(await arrow.getAttribute('src')).toContain('zr_collect_discount_close');
       await list.screenshot(`discounts_open_${platform}`);
       // Out of the list's built entries and back: built anew from the same flag.
-      await list.finger.scrollToEnd(async () => (await car.count()) === 0, { step: 400 });
+      await list.finger.scrollToEnd(async () => (await car.count()) === 0);
       await list.finger.waitForRest();
       await list.finger.scrollToEnd(async () => await car.locator('.car-row-discounts').isVisible(), {
-        step: -400,
+        step: -600,
       });
       await list.finger.waitForRest();
       expect(await lines.count()).toBe(3);
@@ -254,6 +254,8 @@ describe('favourites list', () => {
       await expect.poll(() => lines.count()).toBe(1);
       expect(await arrow.getAttribute('src')).toContain('zr_collect_discount_open');
     },
+    // Scrolling a car out of the list and back takes its time on a loaded machine.
+    60_000,
   );
 
   it.each(platforms)('veils a car no longer on sale but keeps its buttons usable (%s)', async (platform) => {

@@ -17,6 +17,7 @@ describe('the route tables of the application', () => {
       'mine/noDisturb',
       'setting/permission',
       'setting/permlist/detail',
+      'collect/list',
       'debugSetting/deviceInfo',
       'debugSetting/main',
       'debugSetting/commonQuery',
