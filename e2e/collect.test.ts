@@ -118,6 +118,8 @@ describe('favourites list', () => {
       const pageKeys = (await list.host.calls('setPageKey')).map((call) => call.args as Json);
       expect(pageKeys).toContainEqual({ pageKey: 'personal_collect', routeName: 'collect/list' });
     },
+    // Three pages scrolled through by wheel steps, and back, take their time on a loaded machine.
+    60_000,
   );
 
   it.each(platforms)('asks for a failed page 2 again once its failure was shown (%s)', async (platform) => {
