@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import carsFixture from '../dev-host/backend/fixtures/carlist_cars.json';
 import { CarListApi } from '../src/modules/carlist/api';
+import { CAR_NUM_TIP_MS } from '../src/modules/carlist/widgets/car_number_tip/car_list_num_tip_widget';
 import { CarListEventTypes, type JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { type HostPageOptions, openHost, type RecordedCall, type TestHost } from './support/host';
@@ -214,6 +215,45 @@ describe('car list', () => {
     const after = await shown();
     expect(after.slice(0, before.length)).toEqual(before.map((row) => ({ ...row, marked: true })));
   });
+
+  it.each(['android', 'ios'] as const)(
+    'keeps the loading footer and the pull when the list redraws while a next page is on its way (%s)',
+    async (platform) => {
+      const list = await CarList.open(await browser.newPage(), { platform });
+      const { host } = list;
+      const releaseNextPage = await host.holdBackend(CARS);
+      const loading = list.view().getByText('正在加载...', { exact: true });
+      // The end is reached while the result-count tip still heads the list.
+      await expect(host.frame.locator(TIP).count()).resolves.toBe(1);
+      const tipSeenAt = Date.now();
+      await list.finger.scrollToEnd(() => loading.isVisible(), { step: 600 });
+      expect((await list.carRequests()).map((params) => params.page)).toEqual(['1', '2']);
+      // The tip's time runs out and the list is drawn again without it, while page 2 is held back.
+      await list.page.waitForTimeout(Math.max(0, tipSeenAt + CAR_NUM_TIP_MS + 800 - Date.now()));
+      await list.finger.waitForRest();
+      expect(await loading.isVisible()).toBe(true);
+      releaseNextPage();
+      await list.waitForCarRequests(2);
+      await expect.poll(() => list.rows().count()).toBeGreaterThan(0);
+      await loading.waitFor({ state: 'hidden' });
+      // Back at the top, a pull still reloads page 1.
+      await list.finger.scrollToEnd(
+        async () =>
+          (await list
+            .view()
+            .locator('[data-scroll-box]')
+            .first()
+            .evaluate((box) => box.scrollTop)) <= 0,
+        { step: -600 },
+      );
+      await list.finger.waitForRest();
+      const before = (await list.carRequests()).length;
+      await list.pull();
+      const requests = await list.waitForCarRequests(before + 1);
+      expect(requests.at(-1)?.page).toBe('1');
+    },
+    40_000,
+  );
 
   it('reloads page 1 on a pull and refreshes its top bar', async () => {
     const list = await CarList.open(await browser.newPage());

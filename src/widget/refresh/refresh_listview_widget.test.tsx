@@ -99,6 +99,52 @@ describe('refresh list', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the footer of a running load through a redraw without onLoad, and takes pulls after it', () => {
+    const controller = new RefreshController();
+    const scrollController = new ScrollController();
+    const onRefresh = vi.fn(() => new Promise(() => {}));
+    const onLoad = vi.fn(() => new Promise(() => {}));
+    const view = (withLoad: boolean) => (
+      <div style={{ height: 600, width: 360 }}>
+        {RefreshListViewWidget.custom(
+          controller,
+          onRefresh,
+          scrollController,
+          [
+            <SliverList
+              key="rows"
+              itemCount={30}
+              itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
+            />,
+          ],
+          { onLoad: withLoad ? onLoad : null },
+        )}
+      </div>
+    );
+    const result = render(view(true));
+    const element = result.container.querySelector('[data-testid="refresh-list"]') as HTMLElement;
+    element.style.height = '600px';
+    element.style.width = '360px';
+    bed.sizes.remeasure();
+    bed.settle();
+    const footer = () => result.container.querySelector('[data-testid="load-footer"]');
+    act(() => scrollController.jumpTo(30 * 50 - 600 + 30));
+    bed.settle();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // The page redraws the list while the next page is on its way and no further page is asked for.
+    result.rerender(view(false));
+    bed.settle();
+    expect(footer()).not.toBeNull();
+    act(() => controller.finishLoad({ success: true, noMore: false }));
+    bed.settle();
+    expect(footer()).toBeNull();
+    act(() => scrollController.jumpTo(0));
+    bed.settle();
+    new FingerOnList(scrollController, (n) => bed.frames(n)).down().pullTo(90).up();
+    bed.settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('loads nothing once the page reported no more pages', () => {
     const controller = new RefreshController();
     controller.finishLoad({ noMore: true });

@@ -1,4 +1,12 @@
-import { type Key, type ReactElement, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type Key,
+  type ReactElement,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Footer } from './footer/footer';
 import { SimpleFooter } from './footer/simple_footer';
 import { BallPulseHeader } from './header/ball_pulse_header';
@@ -54,9 +62,23 @@ export function RefreshListViewWidget(props: RefreshListViewWidgetProps): ReactE
   const onRefresh = props.onRefresh ?? null;
   const onLoad = props.onLoad ?? null;
   const controller = props.controller;
+  // A footer whose load runs stays, starting nothing new, until the page finishes that load: a
+  // redraw without `onLoad` in the middle of it would lose the load and with it the list's task.
+  const footerLoading = state.taskNotifier.value.loading;
+  const keepsFooter = onLoad === null && footerLoading;
+  const keptFooter = useRef(false);
+  keptFooter.current = keepsFooter;
+  const [, setFooterTick] = useState(0);
+  useLayoutEffect(
+    () =>
+      state.taskNotifier.addListener(() => {
+        if (keptFooter.current && !state.taskNotifier.value.loading) setFooterTick((tick) => tick + 1);
+      }),
+    [state],
+  );
 
   const topBouncing = onRefresh !== null;
-  const bottomBouncing = onLoad !== null || props.bottomBouncing === true;
+  const bottomBouncing = onLoad !== null || keepsFooter || props.bottomBouncing === true;
   const physics = useMemo(
     () => new RefreshScrollPhysics({ topBouncing, bottomBouncing }),
     [topBouncing, bottomBouncing],
@@ -72,15 +94,16 @@ export function RefreshListViewWidget(props: RefreshListViewWidgetProps): ReactE
         state.indicatorActiveNotifier,
       )
     : null;
-  const footer = onLoad
-    ? Footer.builder(
-        state.footer,
-        list,
-        state.focusNotifier,
-        state.taskNotifier,
-        state.indicatorActiveNotifier,
-      )
-    : null;
+  const footer =
+    onLoad || keepsFooter
+      ? Footer.builder(
+          state.footer,
+          list,
+          state.focusNotifier,
+          state.taskNotifier,
+          state.indicatorActiveNotifier,
+        )
+      : null;
 
   // A no-more report that found no footer goes to the footer once it is bound (after this commit).
   useLayoutEffect(() => {

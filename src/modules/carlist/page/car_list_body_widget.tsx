@@ -226,7 +226,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
               this.onRefresh,
               widget.scrollController,
               this.slivers(),
-              { onLoad: this.viewModel.hasMore ? this.onLoad : null, testId: 'car-list' },
+              { onLoad: this.viewModel.showsLoadFooter ? this.onLoad : null, testId: 'car-list' },
             )}
           </CarListItemStoreContext.Provider>
         </div>

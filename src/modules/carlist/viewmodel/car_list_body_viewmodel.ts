@@ -130,6 +130,14 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     return this.paging.hasMore;
   }
 
+  /**
+   * Whether the list shows its load footer: while a next page is expected and while one is on its
+   * way, so that the footer stays until that page is in.
+   */
+  get showsLoadFooter(): boolean {
+    return this.paging.hasMore || this.paging.state.pending !== null;
+  }
+
   /** The number of the last page applied; 0 while the list shows none. */
   get currentPage(): number {
     return this.paging.page ?? 0;

@@ -187,7 +187,9 @@ export class LoadControlState extends ControlState {
     this.rebuild();
   };
 
+  /** A footer that goes with its load still running takes the list's load task with it. */
   dispose(): void {
+    if (this.loadTask) this.setLoadTask(null);
     this.spareExtentNotifier.dispose();
   }
 }
