@@ -255,6 +255,28 @@ describe('car list', () => {
     40_000,
   );
 
+  it.each(['android', 'ios'] as const)(
+    'shows the no-network view for a failed first page, whose button loads page 1 again (%s)',
+    async (platform) => {
+      const page = await browser.newPage();
+      const host = await openHost(page, { platform, route: 'demo/pushPage' });
+      await host.backend(CARS, { code: 500, data: null, message: '服务繁忙' });
+      await host.open('main/carList');
+      const list = new CarList(host, page);
+      const noNetwork = list.view().locator('.zr-no-wifi');
+      await noNetwork.getByText('数据加载失败', { exact: true }).waitFor();
+      await noNetwork.getByText('请检查您的手机是否联网', { exact: true }).waitFor();
+      expect(await list.view().locator('[data-testid="car-list-loading"]').count()).toBe(0);
+      await list.screenshot(`${platform}_first_page_failed`);
+
+      await host.backend(CARS, () => undefined);
+      await noNetwork.getByText('重新加载', { exact: true }).click();
+      await list.rows().first().waitFor();
+      expect((await list.carRequests()).map((params) => params.page)).toEqual(['1', '1']);
+      expect(await noNetwork.count()).toBe(0);
+    },
+  );
+
   it('reloads page 1 on a pull and refreshes its top bar', async () => {
     const list = await CarList.open(await browser.newPage());
     await list.host.waitForCalls('setCarListPreload');

@@ -10,6 +10,7 @@ import {
   useSliverItem,
 } from '../../../widget/refresh/scroll_engine';
 import { ZrLoadingWidget } from '../../../widget/zr_loading_widget';
+import { ZrNoWifiWidget } from '../../../widget/zr_no_wifi_widget';
 import type { CarItemModel } from '../model/car_list_car_item_model';
 import type { CouponItemModel } from '../model/car_list_coupon_model';
 import { CarNumModel } from '../model/car_list_marker_models';
@@ -54,6 +55,8 @@ export const SEARCH_RESULT_PAGE_KEY = 'search_ye';
 const ESTIMATED_ROW_EXTENT = 150;
 const TIP_REMOVAL_MS = 300;
 const LOADING_BLOCK_HEIGHT = 200;
+/** The no-network view in the list's place: tall enough for its picture, texts and button. */
+const NO_NETWORK_BLOCK_HEIGHT = 420;
 
 /**
  * The scrolling part of the car-list page. The page's view model makes it once and keeps it, so
@@ -183,6 +186,9 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
     void this.viewModel.loadFirstPageCarListData();
     this.props.widget.onPullRefresh?.();
   };
+  private readonly retryFirstPage = (): void => {
+    this.viewModel.retryFirstPage();
+  };
   private readonly onLoad = (): void => {
     this.viewModel.loadMoreCarListData();
   };
@@ -300,6 +306,21 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
 
   private listSegment(): ReactNode {
     const items = this.viewModel.viewItems;
+    if (items.length === 0 && this.viewModel.firstPageFailed) {
+      // A first page that failed says so, and its button asks for it again; a pull still works.
+      return (
+        <SliverBox key="no-network" testId="car-list-no-network">
+          <div style={{ position: 'relative', width: '100%', height: NO_NETWORK_BLOCK_HEIGHT }}>
+            <ZrNoWifiWidget
+              onRetry={this.retryFirstPage}
+              title="数据加载失败"
+              subtitle="请检查您的手机是否联网"
+              buttonText="重新加载"
+            />
+          </div>
+        </SliverBox>
+      );
+    }
     if (items.length === 0) {
       return (
         <SliverBox key="loading" testId="car-list-loading">

@@ -288,6 +288,29 @@ describe('first page', () => {
     expect(viewModel.viewItems).toEqual([]);
   });
 
+  it('marks an emptied list whose first page failed, and loads page 1 again on a retry', async () => {
+    const viewModel = makeViewModel();
+    viewModel.loadPageCarListData();
+    expect(viewModel.firstPageFailed).toBe(false);
+    await flushMicrotasks(30);
+    backend.take('cars').fail();
+    backend.take('banner').answer(bannerData);
+    await flushMicrotasks(30);
+    expect(viewModel.firstPageFailed).toBe(true);
+
+    viewModel.retryFirstPage();
+    expect(viewModel.statusModel.status).toBe(1);
+    expect(viewModel.firstPageFailed).toBe(false);
+    await flushMicrotasks(30);
+    backend.take('banner').answer(bannerData);
+    backend.take('cars').answer(pageJson({ total: 3 }));
+    await flushMicrotasks(30);
+    expect(backend.sentTo('cars').map((request) => request.params.page)).toEqual(['1', '1']);
+    expect(viewModel.firstPageFailed).toBe(false);
+    expect(viewModel.statusModel.status).toBe(0);
+    expect(viewModel.viewItems.length).toBeGreaterThan(0);
+  });
+
   it('puts a refresh message on the item notifier at the start of every first page', async () => {
     const viewModel = makeViewModel();
     const seen: Array<PageState> = [];

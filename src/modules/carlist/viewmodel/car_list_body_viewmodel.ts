@@ -161,6 +161,17 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     void this.loadFirstPage(request);
   }
 
+  /** Whether the list has nothing to show because its first page failed (and none is on its way). */
+  get firstPageFailed(): boolean {
+    return this.viewItems.length === 0 && this.paging.mode === 'failed';
+  }
+
+  /** The no-network view's "重新加载": the first page again, with the loading block meanwhile. */
+  retryFirstPage(): void {
+    this.statusModel.setToLoading();
+    this.loadPageCarListData();
+  }
+
   /** A pull-to-refresh: the shown list stays until the new first page replaces it. */
   loadFirstPageCarListData(): Promise<void> {
     return this.loadFirstPage(this.paging.reload());
