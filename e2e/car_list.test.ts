@@ -376,6 +376,46 @@ describe('car list', () => {
     expect((click?.extra as Json | undefined)?.listPosition).toBe(2);
   });
 
+  it('opens a row kept on screen through a next page that came with the tip shown with its index now', async () => {
+    const list = await CarList.open(await browser.newPage());
+    const shownAt = Date.now();
+    const { host } = list;
+    const cars = JSON.parse(
+      JSON.stringify(carsFixture.cars.slice(0, 20).map((entry) => entry.car)),
+    ) as Json[];
+    const releaseNextPage = await host.holdBackend(CARS, (request) => {
+      const number = Number(request.params.page) || 1;
+      const carList = cars.map((car, i) => ({ ...car, id: `next-${number}-${i}` }));
+      return {
+        code: 0,
+        message: '',
+        data: { total: 100, currentPage: number, attach: {}, carList, remindList: [] },
+      };
+    });
+    await list.finger.scrollToEnd(async () => (await list.carRequests()).length >= 2, { step: 300 });
+    // Page 2 comes while the result-count tip still heads the list: the list drops the tip with it.
+    expect(Date.now() - shownAt).toBeLessThan(CAR_NUM_TIP_MS - 500);
+    releaseNextPage();
+    await list.view().locator('[data-car-id^="next-2-"]').first().waitFor({ state: 'attached' });
+    await list.finger.waitForRest();
+    const target = await list.view().evaluate((view) => {
+      const listBox = view.querySelector('[data-testid="car-list"]')?.getBoundingClientRect();
+      const rows = [...view.querySelectorAll<HTMLElement>('.car-list-car-item')].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return listBox && box.top > listBox.top + 40 && box.bottom < listBox.bottom - 40;
+      });
+      const row = rows[0];
+      const item = row?.closest<HTMLElement>('[data-sliver-item]');
+      return row && item ? { id: row.dataset.carId ?? '', place: Number(item.dataset.sliverItem) } : null;
+    });
+    expect(target).not.toBeNull();
+    await list.view().locator(`[data-car-id="${target?.id}"] .car-row-info`).click();
+    // The list's first place is the tip's, now empty: a car's index is its place less one.
+    await expect
+      .poll(() => host.nativePages())
+      .toContainEqual(expect.stringContaining(`&listPosition=${(target?.place ?? 0) - 1}&carType=`));
+  });
+
   it('reloads with the filters of a host "setCarListOptions" and of an Android filter event', async () => {
     const list = await CarList.open(await browser.newPage());
     const { host } = list;

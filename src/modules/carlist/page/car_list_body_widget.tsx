@@ -378,6 +378,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
             <CarListCarItemView
               model={item as CarItemModel}
               position={index}
+              positionOf={() => this.currentIndexOf(item, index)}
               listTrackContext={viewModel.getListTrackContext()}
             />
           </div>
@@ -432,6 +433,14 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
       default:
         return null;
     }
+  }
+
+  /** Where an item stands now: a row kept from an earlier build may have moved since. */
+  private currentIndexOf(item: CarListViewItem, builtAt: number): number {
+    const items = this.viewModel.viewItems;
+    if (items[builtAt] === item) return builtAt;
+    const index = items.indexOf(item);
+    return index >= 0 ? index : builtAt;
   }
 
   /**

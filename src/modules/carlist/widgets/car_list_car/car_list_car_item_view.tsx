@@ -44,6 +44,12 @@ export interface CarListCarItemViewProps {
   model: CarItemModel | null | undefined;
   /** The row's index in its list: sent with the tracking events and appended to the link. */
   position: number;
+  /**
+   * The row's index now, asked at each tap and exposure. A list that keeps a built row while the
+   * rows above it change (so that it is not built again) gives it, so the row never reports the
+   * index it was built with.
+   */
+  positionOf?: () => number;
   /** The favourites list's buttons, shown only when `formCollect`. */
   bottomBtns?: ReactNode;
   /** Called on a tap of the discount block of a car with two or more discounts. */
@@ -64,11 +70,15 @@ export function CarListCarItemView(props: CarListCarItemViewProps): ReactElement
 
   if (!model) return null;
 
+  const positionOf = props.positionOf;
+  const currentPosition = (): number => positionOf?.() ?? position;
   const onTap = (): void => {
-    void viewModel.commitClickTrack(listTrackContext, model, position, formCollect);
-    viewModel.doClickCar(position, formCollect);
+    const now = currentPosition();
+    void viewModel.commitClickTrack(listTrackContext, model, now, formCollect);
+    viewModel.doClickCar(now, formCollect);
   };
-  const onShow = (): void => viewModel.commitShowTrack(listTrackContext, model, position, formCollect);
+  const onShow = (): void =>
+    viewModel.commitShowTrack(listTrackContext, model, currentPosition(), formCollect);
 
   return (
     <SliverMultiBoxScrollListenerDebounce
