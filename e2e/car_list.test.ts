@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import carsFixture from '../dev-host/backend/fixtures/carlist_cars.json';
 import { CarListApi } from '../src/modules/carlist/api';
+import { FilterApi } from '../src/modules/filter/api';
 import { CAR_NUM_TIP_MS } from '../src/modules/carlist/widgets/car_number_tip/car_list_num_tip_widget';
 import { CarListEventTypes, type JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
@@ -464,6 +465,40 @@ describe('car list', () => {
     expect(requests.map((params) => params.page)).toEqual(requests.map(() => '1'));
     await host.frame.locator('.car-list-filter-chip').getByText('中型车').waitFor();
   });
+
+  it.each(['android', 'ios'] as const)(
+    'asks once per host call after search-result lists opened over it have closed (%s)',
+    async (platform) => {
+      const list = await CarList.open(await browser.newPage(), { platform });
+      const { host } = list;
+      await host.waitForCalls('setCarListPreload');
+      for (let opened = 0; opened < 3; opened++) {
+        await host.open('main/carList', {
+          openPlatformCity2: true,
+          params: filterPayload({ brandId: [['比亚迪', '75']] }),
+        });
+        await host.frame.locator('.car-list-search-box').getByText('比亚迪').waitFor();
+        await host.back();
+        await expect.poll(async () => (await host.containers()).length).toBe(1);
+      }
+      await list.page.waitForTimeout(500);
+      const before = (await list.carRequests()).length;
+      const optionsBefore = (await host.calls('sendRequest')).filter(
+        (call) => (call.args as Json).path === FilterApi.options,
+      ).length;
+
+      await host.notify('setCarListOptions', filterPayload({ fuelType: [['纯电动', '4']] }));
+      await list.waitForCarRequests(before + 1);
+      await host.notify('selectCityHadChanged', { city_id: 110100, city_name: '北京', domin: 'bj' });
+      await list.page.waitForTimeout(800);
+      expect((await list.carRequests()).length - before).toBe(platform === 'ios' ? 2 : 1);
+      const options = (await host.calls('sendRequest')).filter(
+        (call) => (call.args as Json).path === FilterApi.options,
+      ).length;
+      expect(options - optionsBefore).toBe(1);
+    },
+    40_000,
+  );
 
   it('shows the no-result card, similar cars and the footer for a filter without cars', async () => {
     const list = await CarList.open(await browser.newPage(), {

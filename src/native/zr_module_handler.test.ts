@@ -78,6 +78,19 @@ describe('delivery order', () => {
 
 describe('registration', () => {
   it.each([
+    ['its key', UNREAD, ['kept:notifyMessageUnread']],
+    ['every key', undefined, ['kept:notifyMessageUnread']],
+  ])('removes a callback from %s, leaving the others', (_case, key, heard) => {
+    const recorded = recorder();
+    const removed = recorded.callback('removed');
+    ZrModuleHandler.registerCallbackWithKey(removed, UNREAD);
+    ZrModuleHandler.registerCallbackWithKey(recorded.callback('kept'), UNREAD);
+    ZrModuleHandler.unRegisterCallback(removed, key);
+    ZrModuleHandler.dispatch(new HandlerNotification(UNREAD, null));
+    expect(recorded.heard).toEqual(heard);
+  });
+
+  it.each([
     ['twice under one key is served once', [UNREAD, UNREAD], 1],
     ['under a key and without a key is served in both steps', [UNREAD, undefined], 2],
   ])('a listener registered %s', (_name, keys, times) => {

@@ -99,7 +99,7 @@ export class ZrModuleHandler {
     for (const list of listenerMap.values()) removeFrom(list, listener);
   }
 
-  /** Callbacks stay registered for the life of the process; there is no way to remove one. */
+  /** A callback stays registered until `unRegisterCallback` removes it. */
   static registerCallbackWithKey(
     callback: NotificationCallback | null | undefined,
     key?: string | null,
@@ -107,6 +107,16 @@ export class ZrModuleHandler {
     if (!callback) return;
     const list = listFor(callbackMap, key ?? KEY_NOTIFICATION_ALL);
     if (!list.includes(callback)) list.push(callback);
+  }
+
+  /** Without a key the callback is removed from every key, the all-key list included. */
+  static unRegisterCallback(callback: NotificationCallback | null | undefined, key?: string | null): void {
+    if (!callback) return;
+    if (key !== undefined && key !== null) {
+      removeFrom(callbackMap.get(key), callback);
+      return;
+    }
+    for (const list of callbackMap.values()) removeFrom(list, callback);
   }
 
   /**

@@ -86,6 +86,12 @@ export class CarListBodyWidget {
     );
   }
 
+  /** The page went: the body's view model ends, and the list's controller does nothing more. */
+  dispose(): void {
+    this.viewModel.dispose();
+    this.refreshController.dispose();
+  }
+
   /** The same element type at every page build, so the body's state stays. */
   build(): ReactElement {
     return <CarListBodyWidgetState widget={this} />;

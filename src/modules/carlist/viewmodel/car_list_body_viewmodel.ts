@@ -179,7 +179,7 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
 
   /** Resolves once the back-end requests have been started, not when they end. */
   private async loadFirstPage(request: PageRequest): Promise<void> {
-    const isCurrent = () => this.paging.isCurrent(request);
+    const isCurrent = () => !this.isDisposed && this.paging.isCurrent(request);
     this.listKey = Utils.randomString();
     this.changePageNotifierValue(new PageState(PageStateType.refresh));
     const params = this.buildRequestParams(request.page);
@@ -297,6 +297,7 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     if (!request) return;
     const params = this.buildRequestParams(request.page);
     void CarListResponseModel.requestCarListNetData(params).then((page) => {
+      if (this.isDisposed) return;
       if (!this.paging.isCurrent(request)) {
         // A newer first page owns the list now; this answer belongs to the list it replaced.
         this.refreshController.finishLoad({ success: true, noMore: !this.hasMore });
@@ -354,9 +355,18 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     return true;
   }
 
-  /** The page went: the item flows end with it and say nothing more. */
-  disposeItems(): void {
+  /**
+   * The page went: the item flows end with it and say nothing more, the filter store and the
+   * drawer's view model stop hearing the host, and answers still on their way change nothing.
+   */
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     this.itemStore.dispose();
+    this.filterTools.dispose();
+    this.filterViewModel.dispose();
+    this.refreshView = null;
+    if (!this.itemNotifier.isDisposed) this.itemNotifier.dispose();
   }
 
   changePageNotifierValue(state: PageState): void {

@@ -261,3 +261,38 @@ describe('iOS host notifications', () => {
     expect(host.listening.has(EventChannels.carList)).toBe(false);
   });
 });
+
+describe('a closed list', () => {
+  const city: JsonValue = { city_id: 110100, city_name: '北京', domin: 'bj' };
+  const options = JSON.stringify({
+    fuelType: { filterValue: [{ name: '纯电动', value: '4' }], selectType: 'multi' },
+  });
+
+  beforeEach(() => ZrModuleNative.registerHandler());
+
+  it.each(['android', 'ios'] as const)(
+    'on %s hears no host filters and no city change once closed: one call, one set of requests',
+    async (platform) => {
+      setPlatform(platform);
+      const main = listViewModel();
+      for (let opened = 0; opened < 3; opened++) {
+        const above = listViewModel({ openPlatformCity2: true });
+        above.updateLifeCycle(ContainerLifeCycle.Dispose);
+        above.dispose();
+      }
+      await flushMicrotasks(30);
+      const carsBefore = pathsRequested().filter((path) => path === CarListApi.cars).length;
+      const optionsBefore = optionRequests();
+
+      await host.callModule('setCarListOptions', options);
+      await flushMicrotasks(30);
+      expect(pathsRequested().filter((path) => path === CarListApi.cars).length - carsBefore).toBe(1);
+      expect(main.listBody?.viewModel.buildRequestParams(1)).toMatchObject({ fuelType: '4' });
+
+      await host.callModule('selectCityHadChanged', city);
+      await flushMicrotasks(30);
+      // iOS reloads the list on a city change itself; both platforms ask for the options once.
+      expect(optionRequests() - optionsBefore).toBe(1);
+    },
+  );
+});

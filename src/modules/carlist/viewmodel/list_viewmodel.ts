@@ -115,7 +115,7 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
   override updateLifeCycle(state: ContainerLifeCycle): void {
     super.updateLifeCycle(state);
     this.listBody?.viewModel.updateLifeCycle(state);
-    if (Platform.isIOS && state === ContainerLifeCycle.Dispose) ZrModuleHandler.unRegister(this);
+    if (Platform.isIOS && state === ContainerLifeCycle.Dispose) this.stopHearingCityChanges();
   }
 
   /** Registered with the hub on no key of its own; the page only unregisters itself on disposal. */
@@ -142,9 +142,14 @@ export class ListViewModel extends ZrBaseViewModel<CarListModel> implements Nati
     super.dispose();
     this.eventChannel?.cancel();
     this.eventChannel = null;
-    this.listBody?.viewModel.disposeItems();
-    const itemNotifier = this.listBody?.viewModel.itemNotifier;
-    if (itemNotifier && !itemNotifier.isDisposed) itemNotifier.dispose();
+    this.stopHearingCityChanges();
+    this.listBody?.dispose();
+  }
+
+  private stopHearingCityChanges(): void {
+    ZrModuleHandler.unRegister(this);
+    ZrModuleHandler.unRegisterCallback(this.cityCallback, CITY_CHANGED_KEY);
+    this.cityCallback = null;
   }
 
   eventSuccess(event: EventModel): void {

@@ -71,13 +71,18 @@ export class CarListFilterTools {
   listSource: string | null = null;
   appliedList: FilterChild[] = [];
   paramsChangeCallback: (() => void) | null = null;
+  private readonly optionsCallback = (notification: HandlerNotification): void =>
+    this.onSetCarListOptions(notification.data);
 
-  /** Registers this store for host filter payloads; the registration lasts for the process. */
+  /** Registers this store for host filter payloads, until `dispose`. */
   constructor() {
-    ZrModuleHandler.registerCallbackWithKey(
-      (notification: HandlerNotification) => this.onSetCarListOptions(notification.data),
-      SET_CAR_LIST_OPTIONS,
-    );
+    ZrModuleHandler.registerCallbackWithKey(this.optionsCallback, SET_CAR_LIST_OPTIONS);
+  }
+
+  /** The list that owns the store is gone: host payloads no longer reach it, nor reload anything. */
+  dispose(): void {
+    ZrModuleHandler.unRegisterCallback(this.optionsCallback, SET_CAR_LIST_OPTIONS);
+    this.paramsChangeCallback = null;
   }
 
   private onSetCarListOptions(data: unknown): void {

@@ -67,7 +67,7 @@ export class CarListFilterViewModel implements NativeNotificationListener {
 
   constructor(
     readonly tools: CarListFilterTools,
-    readonly onModelChanged: ((model: CarListFilterModel) => void) | null,
+    public onModelChanged: ((model: CarListFilterModel) => void) | null,
   ) {
     this._loadCarListFilterData();
     this._observeTheAppCityChange();
@@ -121,6 +121,12 @@ export class CarListFilterViewModel implements NativeNotificationListener {
 
   private _observeTheAppCityChange(): void {
     ZrModuleHandler.register(this, CITY_CHANGED);
+  }
+
+  /** The list that owns the drawer is gone: city changes no longer reach it, nor do catalogues. */
+  dispose(): void {
+    ZrModuleHandler.unRegister(this, CITY_CHANGED);
+    this.onModelChanged = null;
   }
 
   /** The city changed: the options are requested again, whatever is loaded. */
