@@ -86,6 +86,8 @@ export interface DevHostApi {
   textures(): HostTexture[];
   /** A fresh host: default answers, no containers, empty logs and storage; reloads the module frame. */
   reset(options?: OpenOptions): Promise<void>;
+  /** Empties the logs (calls, tracking, toasts, crashes, native pages, back end); the pages stay. */
+  clearLogs(): void;
   /** Reloads only the module frame; the host keeps its state (storage, preload cache, logs). */
   reloadModule(options?: OpenOptions): Promise<void>;
 }

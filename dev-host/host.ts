@@ -348,6 +348,15 @@ export class DevHost implements DevHostApi {
     return structuredClone([...this.state.textures.values()]);
   }
 
+  clearLogs(): void {
+    this.callLog = [];
+    this.trackingLog = [];
+    this.toastLog = [];
+    this.crashLog = [];
+    this.nativePageLog = [];
+    this.state.netLog.length = 0;
+  }
+
   async reset(options?: OpenOptions): Promise<void> {
     this.state = this.newState();
     this.overrides.clear();
