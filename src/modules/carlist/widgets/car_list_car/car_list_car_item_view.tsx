@@ -112,7 +112,7 @@ export function CarListCarItemView(props: CarListCarItemViewProps): ReactElement
 function buildImagesAndTags(model: CarItemModel): ReactElement {
   return (
     <div className="car-row-image">
-      <CarListNetworkImage url={model.image} fit="cover" className="car-row-picture" />
+      <CarListNetworkImage url={model.image} fit="width" className="car-row-picture" />
       {Utils.isNotNull(model.extIcon) && (
         <CarListNetworkImage url={model.extIcon} fit="fill" className="car-row-ext-icon" />
       )}
@@ -164,7 +164,7 @@ function buildCarInfo(
       {hasLabels && buildLabels(viewModel.generateLabelViews())}
       {hasDiscounts && buildDiscounts(viewModel, props.couponClickCallBack)}
       {buildImportProperties(model, hasLabels)}
-      {buildPayments(viewModel.generatePayment(model), viewModel.showFullPrice)}
+      {buildPayments(viewModel.generatePayment(model), viewModel.showFullPrice, hasBasePriceButton(model))}
       {buildFullPricePackage(model, viewModel.showFullPrice)}
       {buildOpenPlatformDesc(model)}
       {hasGuidePrice && buildCPSGuidePrice(model.guidingPrice ?? '')}
@@ -268,9 +268,11 @@ function buildImportProperties(model: CarItemModel, hasLabels: boolean): ReactEl
   );
 }
 
-function buildPayments(pieces: PaymentPiece[], showFullPrice: boolean): ReactElement {
+function buildPayments(pieces: PaymentPiece[], showFullPrice: boolean, besidePill: boolean): ReactElement {
+  let className = showFullPrice ? 'car-row-payments car-row-payments-tight' : 'car-row-payments';
+  if (besidePill) className += ' car-row-payments-beside-pill';
   return (
-    <div className={showFullPrice ? 'car-row-payments car-row-payments-tight' : 'car-row-payments'}>
+    <div className={className}>
       {pieces.map((piece) => {
         if (piece.kind === 'loanLeft') {
           return (
@@ -387,8 +389,12 @@ function buildActivityTag(tagActivity: TagActivity | null): ReactElement | null 
   );
 }
 
+function hasBasePriceButton(model: CarItemModel): boolean {
+  return model.carType === 5 && Utils.isNotNull(model.basePrice?.title);
+}
+
 function buildBasePriceButton(model: CarItemModel): ReactElement | null {
-  if (model.carType !== 5 || Utils.isNull(model.basePrice?.title)) return null;
+  if (!hasBasePriceButton(model)) return null;
   // The pill takes its own taps: they open the base-price link, never the car.
   const onClick = (event: MouseEvent): void => {
     event.stopPropagation();
@@ -446,5 +452,6 @@ const PROMOTION_RIGHT_DESC: CSSProperties = {
   textAlign: 'right',
 };
 const LOAN_LEFT: CSSProperties = { flex: 'none', maxWidth: '100%' };
-const LOAN_RIGHT: CSSProperties = { flex: 1, minWidth: 0, marginLeft: 4 };
+// The monthly payment keeps its width: of the line's pieces the discount badge is the one that shrinks.
+const LOAN_RIGHT: CSSProperties = { flex: 'none', maxWidth: '100%', marginLeft: 4 };
 const OLD_CHANGE_TEXT: CSSProperties = { fontSize: 10, color: '#895C40' };

@@ -8,7 +8,8 @@ export interface CarListNetworkImageProps {
   /** Left out when `className` sizes the picture. */
   width?: number | string;
   height?: number | string;
-  fit: 'fill' | 'cover' | 'contain';
+  /** `width`: scaled to the box's width and centred, the rest cut off or left empty. */
+  fit: 'fill' | 'cover' | 'contain' | 'width';
   /** An asset under "imgs/" shown until the picture has loaded, and in its place when it fails. */
   placeholder?: string;
   className?: string;
@@ -42,6 +43,7 @@ export function CarListNetworkImage({
         decoding="async"
         draggable={false}
         onError={hideBrokenPicture}
+        onLoad={fit === 'width' ? fitToWidth : undefined}
         style={box}
       />
     );
@@ -56,10 +58,22 @@ export function CarListNetworkImage({
           decoding="async"
           draggable={false}
           onError={hideBrokenPicture}
+          onLoad={fit === 'width' ? fitToWidth : undefined}
         />
       )}
     </div>
   );
+}
+
+/**
+ * A picture as wide as its box: one wider than the box's shape fits whole (the box is left empty
+ * above and below), a taller one is cut at the top and the bottom.
+ */
+function fitToWidth(event: SyntheticEvent<HTMLImageElement>): void {
+  const picture = event.currentTarget;
+  const { naturalWidth, naturalHeight, clientWidth, clientHeight } = picture;
+  if (naturalWidth === 0 || clientHeight === 0) return;
+  picture.style.objectFit = naturalWidth * clientHeight >= naturalHeight * clientWidth ? 'contain' : 'cover';
 }
 
 function hideBrokenPicture(event: SyntheticEvent<HTMLImageElement>): void {

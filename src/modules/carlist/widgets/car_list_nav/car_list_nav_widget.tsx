@@ -22,7 +22,6 @@ const CITY_NAME: CSSProperties = {
   lineHeight: '21px',
   fontWeight: 600,
   color: '#333333',
-  maxWidth: 64,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
