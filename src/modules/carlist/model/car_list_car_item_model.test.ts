@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../model/json_reader';
 import { HexColor } from '../../../utils/hex_color';
-import { CarItemModel, TextLabel } from './car_list_car_item_model';
+import {
+  CarItemModel,
+  CutPriceNotice,
+  Discount,
+  OldChangeNewModel,
+  Promotion,
+  TagActivity,
+  TextLabel,
+} from './car_list_car_item_model';
 
 const car = {
   carType: 1,
@@ -133,4 +141,59 @@ describe('TextLabel', () => {
       expect(HexColor.fromHex(label.textColor, 0xff333333)).toBe(0xff333333);
     },
   );
+});
+
+describe('text forms for logs', () => {
+  it.each([
+    [
+      'TextLabel',
+      () => TextLabel.fromJson({ text: '新能源', textColor: '#00A862', backgroundColor: null }),
+      'TextLabel{borderColor: null, backgroundColor: null, textColor: #00A862, text: 新能源}',
+    ],
+    [
+      'Discount, without its view flags',
+      () => Discount.fromJson({ title: '优惠', desc: '到店', list: ['满减', '立减'] }),
+      'Discount{title: 优惠, desc: 到店, list: [满减, 立减]}',
+    ],
+    [
+      'TagActivity',
+      () => TagActivity.fromJson({ tagBg: 'bg.svg', textFirst: '限时' }),
+      'TagActivity{tagBg: bg.svg, textColor: null, textFirst: 限时, textSecond: null}',
+    ],
+    [
+      'Promotion',
+      () => Promotion.fromJson({ topTitle: '周末', leftDesc: '直降', rightDesc: '2万' }),
+      'Promotion{topTitle: 周末, leftDesc: 直降, rightDesc: 2万}',
+    ],
+    [
+      'CutPriceNotice',
+      () => CutPriceNotice.fromJson({ title: '降价通知', isSubscribed: 1 }),
+      'CutPriceNotice{title: 降价通知, subscribedTitle: null, cluePlatform: null, isSubscribed: 1}',
+    ],
+    [
+      'OldChangeNewModel',
+      () => OldChangeNewModel.fromJson({ leftDesc: '置换', rightDesc: '补贴3000' }),
+      'OldChangeNewModel{leftDesc: 置换, rightDesc: 补贴3000}',
+    ],
+  ])('gives %s', (_name, make, text) => {
+    expect(String(make())).toBe(text);
+  });
+
+  it('gives the car record its fields in order, nested records and lists in their own forms', () => {
+    const text = String(CarItemModel.fromJson(car));
+    expect(
+      text.startsWith(
+        'CarItemModel{carType: 1, guidePriceDesc: null, specialPriceDesc: null, id: 9001, spuId: 77, ',
+      ),
+    ).toBe(true);
+    expect(text).toContain('tlx: {module: list, position: 1, ');
+    expect(text).toContain('basePrice: BasePrice{title: 底价, link: velmora://openapi/basePrice, tlx: null}');
+    expect(text).toContain(
+      'labels: [TextLabel{borderColor: null, backgroundColor: #E8F8F0, textColor: #00A862, text: 新能源}], titleLabel: TextLabel{',
+    );
+    expect(text).toContain('titleLabels: [], ');
+    expect(text.endsWith('extraProperties: {source: fixture, rank: 3}}')).toBe(true);
+    const names = [...text.matchAll(/(?:\{|, )([A-Za-z]+): /g)].map((match) => match[1]);
+    expect(names.slice(0, 3)).toEqual(['carType', 'guidePriceDesc', 'specialPriceDesc']);
+  });
 });

@@ -1,6 +1,23 @@
 import { type JsonMap, JsonReader } from '../../../model/json_reader';
 import { TlxModel } from '../../../tlx/tlx_model';
 
+/** A value in a record's text form: absent as "null", lists and maps spelled out, records by their own. */
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  // A map, or a record without a text form of its own (a tracking position): its own fields.
+  if (typeof value === 'object' && value.toString === Object.prototype.toString) {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([key, entry]) => `${key}: ${valueText(entry)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** The text form of a record for logs: "Name{field: value, ...}", the fields in the order given. */
+function recordText(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+  return `${name}{${fields.map(([field, value]) => `${field}: ${valueText(value)}`).join(', ')}}`;
+}
+
 export interface TextLabelJson {
   borderColor: string | null;
   backgroundColor: string | null;
@@ -43,6 +60,15 @@ export class TextLabel {
       text: this.text,
     };
   }
+
+  toString(): string {
+    return recordText('TextLabel', [
+      ['borderColor', this.borderColor],
+      ['backgroundColor', this.backgroundColor],
+      ['textColor', this.textColor],
+      ['text', this.text],
+    ]);
+  }
 }
 
 /** The base-price button of a row. */
@@ -64,6 +90,14 @@ export class BasePrice {
 
   toJson(): JsonMap {
     return { title: this.title, link: this.link, tlx: this.tlx ? this.tlx.toJson() : null };
+  }
+
+  toString(): string {
+    return recordText('BasePrice', [
+      ['title', this.title],
+      ['link', this.link],
+      ['tlx', this.tlx],
+    ]);
   }
 }
 
@@ -90,6 +124,15 @@ export class TagActivity {
       textFirst: this.textFirst,
       textSecond: this.textSecond,
     };
+  }
+
+  toString(): string {
+    return recordText('TagActivity', [
+      ['tagBg', this.tagBg],
+      ['textColor', this.textColor],
+      ['textFirst', this.textFirst],
+      ['textSecond', this.textSecond],
+    ]);
   }
 }
 
@@ -118,6 +161,15 @@ export class CutPriceNotice {
       isSubscribed: this.isSubscribed,
     };
   }
+
+  toString(): string {
+    return recordText('CutPriceNotice', [
+      ['title', this.title],
+      ['subscribedTitle', this.subscribedTitle],
+      ['cluePlatform', this.cluePlatform],
+      ['isSubscribed', this.isSubscribed],
+    ]);
+  }
 }
 
 export class OldChangeNewModel {
@@ -134,6 +186,13 @@ export class OldChangeNewModel {
 
   toJson(): JsonMap {
     return { leftDesc: this.leftDesc, rightDesc: this.rightDesc };
+  }
+
+  toString(): string {
+    return recordText('OldChangeNewModel', [
+      ['leftDesc', this.leftDesc],
+      ['rightDesc', this.rightDesc],
+    ]);
   }
 }
 
@@ -153,6 +212,14 @@ export class Promotion {
 
   toJson(): JsonMap {
     return { topTitle: this.topTitle, leftDesc: this.leftDesc, rightDesc: this.rightDesc };
+  }
+
+  toString(): string {
+    return recordText('Promotion', [
+      ['topTitle', this.topTitle],
+      ['leftDesc', this.leftDesc],
+      ['rightDesc', this.rightDesc],
+    ]);
   }
 }
 
@@ -176,6 +243,14 @@ export class Discount {
 
   toJson(): JsonMap {
     return { title: this.title, list: this.list === null ? null : [...this.list], desc: this.desc };
+  }
+
+  toString(): string {
+    return recordText('Discount', [
+      ['title', this.title],
+      ['desc', this.desc],
+      ['list', this.list],
+    ]);
   }
 }
 
@@ -328,5 +403,56 @@ export class CarItemModel {
     if (this.oldChangeNew) json.oldChangeNew = this.oldChangeNew.toJson();
     if (this.extraProperties) json.extraProperties = this.extraProperties;
     return json;
+  }
+
+  toString(): string {
+    return recordText('CarItemModel', [
+      ['carType', this.carType],
+      ['guidePriceDesc', this.guidePriceDesc],
+      ['specialPriceDesc', this.specialPriceDesc],
+      ['id', this.id],
+      ['spuId', this.spuId],
+      ['title', this.title],
+      ['chekuanId', this.chekuanId],
+      ['newChexing', this.newChexing],
+      ['niankuan', this.niankuan],
+      ['pinpai', this.pinpai],
+      ['chexi', this.chexi],
+      ['configInfo', this.configInfo],
+      ['guidingPrice', this.guidingPrice],
+      ['fullPrice', this.fullPrice],
+      ['downPayments', this.downPayments],
+      ['monthPay', this.monthPay],
+      ['image', this.image],
+      ['tag', this.tag],
+      ['toUri', this.toUri],
+      ['leftDesc', this.leftDesc],
+      ['rightDesc', this.rightDesc],
+      ['loanLeftDesc', this.loanLeftDesc],
+      ['loanRightDesc', this.loanRightDesc],
+      ['fullPriceDesc', this.fullPriceDesc],
+      ['supportFullPriceLoan', this.supportFullPriceLoan],
+      ['extIcon', this.extIcon],
+      ['topTag', this.topTag],
+      ['tlx', this.tlx],
+      ['basePrice', this.basePrice],
+      ['kfptFooterDesc', this.kfptFooterDesc],
+      ['saleStatus', this.saleStatus],
+      ['moduleTitle', this.moduleTitle],
+      ['pageOn', this.pageOn],
+      ['attach', this.attach],
+      ['moduleType', this.moduleType],
+      ['isLast', this.isLast],
+      ['labels', this.labels],
+      ['titleLabel', this.titleLabel],
+      ['titleLabels', this.titleLabels],
+      ['discount', this.discount],
+      ['tagActivity', this.tagActivity],
+      ['promotion', this.promotion],
+      ['discounts', this.discounts],
+      ['cutPrice', this.cutPrice],
+      ['oldChangeNew', this.oldChangeNew],
+      ['extraProperties', this.extraProperties],
+    ]);
   }
 }
