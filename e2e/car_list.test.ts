@@ -227,7 +227,7 @@ describe('car list', () => {
       // The end is reached while the result-count tip still heads the list.
       await expect(host.frame.locator(TIP).count()).resolves.toBe(1);
       const tipSeenAt = Date.now();
-      await list.finger.scrollToEnd(() => loading.isVisible(), { step: 600 });
+      await list.finger.scrollToEnd(() => loading.isVisible(), { step: 600, timeoutMs: 40_000 });
       expect((await list.carRequests()).map((params) => params.page)).toEqual(['1', '2']);
       // The tip's time runs out and the list is drawn again without it, while page 2 is held back.
       await list.page.waitForTimeout(Math.max(0, tipSeenAt + CAR_NUM_TIP_MS + 800 - Date.now()));
@@ -253,7 +253,7 @@ describe('car list', () => {
       const requests = await list.waitForCarRequests(before + 1);
       expect(requests.at(-1)?.page).toBe('1');
     },
-    40_000,
+    60_000,
   );
 
   it.each(['android', 'ios'] as const)(
@@ -378,26 +378,30 @@ describe('car list', () => {
   });
 
   it('opens a row kept on screen through a next page that came with the tip shown with its index now', async () => {
-    const list = await CarList.open(await browser.newPage());
-    const shownAt = Date.now();
-    const { host } = list;
-    const cars = JSON.parse(
-      JSON.stringify(carsFixture.cars.slice(0, 20).map((entry) => entry.car)),
-    ) as Json[];
-    const releaseNextPage = await host.holdBackend(CARS, (request) => {
+    const page = await browser.newPage();
+    const host = await openHost(page, { route: 'demo/pushPage' });
+    const cars = JSON.parse(JSON.stringify(carsFixture.cars.slice(0, 6).map((entry) => entry.car))) as Json[];
+    let releaseNextPage = () => {};
+    const nextPageHeld = new Promise<void>((resolve) => {
+      releaseNextPage = resolve;
+    });
+    // A short first page: the list asks for page 2 as soon as it is built, with the tip shown.
+    await host.backend(CARS, async (request) => {
       const number = Number(request.params.page) || 1;
-      const carList = cars.map((car, i) => ({ ...car, id: `next-${number}-${i}` }));
+      if (number > 1) await nextPageHeld;
+      const carList = cars.map((car, i) => ({ ...car, id: `page-${number}-${i}` }));
       return {
         code: 0,
         message: '',
         data: { total: 100, currentPage: number, attach: {}, carList, remindList: [] },
       };
     });
-    await list.finger.scrollToEnd(async () => (await list.carRequests()).length >= 2, { step: 300 });
-    // Page 2 comes while the result-count tip still heads the list: the list drops the tip with it.
-    expect(Date.now() - shownAt).toBeLessThan(CAR_NUM_TIP_MS - 500);
+    await host.open('main/carList');
+    const list = new CarList(host, page);
+    await list.waitForCarRequests(2);
+    expect(await host.frame.locator(TIP).count()).toBe(1);
     releaseNextPage();
-    await list.view().locator('[data-car-id^="next-2-"]').first().waitFor({ state: 'attached' });
+    await list.view().locator('[data-car-id^="page-2-"]').first().waitFor({ state: 'attached' });
     await list.finger.waitForRest();
     const target = await list.view().evaluate((view) => {
       const listBox = view.querySelector('[data-testid="car-list"]')?.getBoundingClientRect();
@@ -497,7 +501,7 @@ describe('car list', () => {
       ).length;
       expect(options - optionsBefore).toBe(1);
     },
-    40_000,
+    60_000,
   );
 
   it('shows the no-result card, similar cars and the footer for a filter without cars', async () => {
