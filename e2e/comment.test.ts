@@ -43,7 +43,7 @@ class CommentFlow {
   async waitForRoute(route: string): Promise<void> {
     await this.host.frame
       .locator(
-        `.velmora-container[data-visible="true"] > .velmora-page[data-route="${route}"]:not([aria-hidden]) .zr-page-status[data-status="0"]`,
+        `.velmora-container[data-visible="true"] > .velmora-page[data-route="${route}"]:not([aria-hidden]):not([data-entering]) .zr-page-status[data-status="0"]`,
       )
       .waitFor();
   }

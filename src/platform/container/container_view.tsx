@@ -91,6 +91,8 @@ const PageHost = memo(function PageHost({ page, covered, drawn, onEntered }: Pag
       className="velmora-page"
       data-page-id={page.pageId}
       data-route={page.routeName}
+      // Lets tests and tools tell a page still sliding in from one at rest.
+      data-entering={entering || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
       style={{
