@@ -9,8 +9,8 @@ const warmup = Number(options.warmup ?? 25);
 const throttle = Number(options.throttle ?? 4);
 /** The end may hold this much more than the start: what a closed page leaves behind shows as more. */
 const TARGET_GROWTH = 0.1;
-/** Longer than the longest delay a page leaves running when it closes (the result-count tip's 4 s). */
-const SETTLE_MS = 5000;
+/** Time for the last page's closing work (its exit, answers still on their way) to end. */
+const SETTLE_MS = 1000;
 const VISIBLE_ROW = '.velmora-container[data-visible="true"] .car-list-car-item';
 const SEARCH_ARGS = {
   openPlatformCity2: true,
@@ -71,7 +71,8 @@ await withBenchHost(async (baseUrl, browser) => {
       if (options.verbose && (i + 1) % 10 === 0)
         console.error(`${i + 1} cycles, ${round(await heapMb(page, cdp))} MB`);
     }
-    // The result-count tip's delay runs out a few seconds after its list closed, and lets the list go.
+    // A closed list leaves no timer behind (the result-count tip's delay ends with it), so a short
+    // rest is enough before the heap is read.
     await page.waitForTimeout(SETTLE_MS);
     const endMb = await heapMb(page, cdp);
     const growth = (endMb - startMb) / startMb;

@@ -221,7 +221,19 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
 
   override dispose(): void {
     if (this.viewModel.refreshView === this.rebuild) this.viewModel.refreshView = null;
+    for (const timer of this.tipDelays) clearTimeout(timer);
+    this.tipDelays.clear();
   }
+
+  /** The tips' delays, which end with the list: a closed page keeps no timer holding it. */
+  private readonly tipDelays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly startTipDelay = (run: () => void, ms: number): void => {
+    const timer = setTimeout(() => {
+      this.tipDelays.delete(timer);
+      run();
+    }, ms);
+    this.tipDelays.add(timer);
+  };
 
   override shouldComponentUpdate(next: Readonly<BodyProps>, nextState: Readonly<BodyState>): boolean {
     return next.widget !== this.props.widget || nextState !== this.state;
@@ -434,6 +446,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
             key={`tip-${build}`}
             total={viewModel.total}
             onTimeout={() => this.removeCarNumTip(listKey, build)}
+            startDelay={this.startTipDelay}
           />
         );
       default:

@@ -11,15 +11,22 @@ export function carNumTipText(total: number): string {
 export interface CarListNumTipWidgetProps {
   total: number;
   onTimeout: () => void;
+  /**
+   * Starts the tip's delay. The list passes its own, so that the delays end with the list when its
+   * page closes; by default a plain timer.
+   */
+  startDelay?: (run: () => void, ms: number) => void;
 }
 
 /**
- * The result-count tip. Its delay is never cancelled: the callback always runs once, and the list
- * decides whether the tip is still there to remove.
+ * The result-count tip. Its delay is not cancelled when the tip itself goes (scrolled out of the
+ * list's window, say): the callback runs once, and the list decides whether the tip is still there
+ * to remove.
  */
 export class CarListNumTipWidget extends BaseState<CarListNumTipWidgetProps> {
   override didMount(): void {
-    setTimeout(() => this.props.onTimeout(), CAR_NUM_TIP_MS);
+    const start = this.props.startDelay ?? ((run, ms) => void setTimeout(run, ms));
+    start(() => this.props.onTimeout(), CAR_NUM_TIP_MS);
   }
 
   override render(): ReactNode {
