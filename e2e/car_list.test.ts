@@ -217,11 +217,7 @@ describe('car list', () => {
     expect(after.slice(0, before.length)).toEqual(before.map((row) => ({ ...row, marked: true })));
   });
 
-  // Held back: now and then (about one run in six, either platform) the list comes to rest at the
-  // end of page 1 with no "正在加载..." under it while page 2 is on its way, and the wheel never
-  // brings the footer in. The redraw that used to lose the running load is covered by the refresh
-  // list's own unit test; this one waits for the footer fault to be found.
-  it.skip.each(['android', 'ios'] as const)(
+  it.each(['android', 'ios'] as const)(
     'keeps the loading footer and the pull when the list redraws while a next page is on its way (%s)',
     async (platform) => {
       // Every page after the first is held from the start: the list may ask for page 2 as soon as

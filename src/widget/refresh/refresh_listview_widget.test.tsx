@@ -73,17 +73,29 @@ describe('refresh list', () => {
     finger.down().pullTo(90).up();
     bed.settle();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    // The header keeps its 50 px of room at the top while the page has not finished.
+    // The header keeps its 50 px of room at the top while the page has not finished (the footer's
+    // 60 at the end count too).
     expect(scrollController.offset).toBe(0);
-    expect(scrollController.position.maxScrollExtent).toBe(100 * 50 + 50 - 600);
+    expect(scrollController.position.maxScrollExtent).toBe(100 * 50 + 50 + 60 - 600);
     act(() => {
       controller.resetLoadState();
       controller.finishRefresh();
     });
     bed.settle();
-    expect(scrollController.position.maxScrollExtent).toBe(100 * 50 - 600);
+    expect(scrollController.position.maxScrollExtent).toBe(100 * 50 + 60 - 600);
     expect(scrollController.offset).toBe(0);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "正在加载..." and loads once a wheel held to the scroll range reaches the end', () => {
+    const { container, onLoad, scrollController } = mount({ rows: 30 });
+    for (let step = 0; step < 10; step++) {
+      act(() => scrollController.position.pointerScroll(600));
+      bed.settle();
+    }
+    expect(scrollController.offset).toBe(scrollController.position.maxScrollExtent);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[data-testid="load-footer"]')?.textContent).toContain('正在加载...');
   });
 
   it('loads once when the end comes into view, never twice in flight', () => {

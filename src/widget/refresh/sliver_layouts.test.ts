@@ -60,16 +60,24 @@ describe('load footer sliver', () => {
     expect(infiniteTrigger(constraints(values))).toBe(trigger);
   });
 
-  it('occupies 60 at the end of the content while on screen, nothing off screen', () => {
+  it('occupies 60 at the end of the content while on screen', () => {
     expect(
       loadGeometry(constraints({ precedingScrollExtent: 2000, remainingPaintExtent: 100 }), 100),
     ).toMatchObject({
       scrollExtent: 60,
       layoutExtent: 60,
     });
-    expect(
-      loadGeometry(constraints({ precedingScrollExtent: 2000, remainingPaintExtent: 1 }), 60).scrollExtent,
-    ).toBe(0);
+  });
+
+  it.each([
+    ['keeps its 60 in the scroll range while it can load', true, 60],
+    ['has no extent once nothing more can load', false, 0],
+  ])('off screen paints and lays out nothing, and %s', (_name, loadable, scrollExtent) => {
+    for (const remainingPaintExtent of [0, 1]) {
+      expect(
+        loadGeometry(constraints({ precedingScrollExtent: 2000, remainingPaintExtent }), 60, loadable),
+      ).toMatchObject({ scrollExtent, layoutExtent: 0, paintExtent: 0, visible: false });
+    }
   });
 
   it('gives its box the overscroll, at least 60, and counts the spare room below short content', () => {

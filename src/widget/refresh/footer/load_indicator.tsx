@@ -58,7 +58,7 @@ export class LoadControlState extends ControlState {
       this.lastBoxExtent = boxExtent;
       this.buildBox(boxExtent);
     }
-    const geometry = loadGeometry(constraints, boxExtent);
+    const geometry = loadGeometry(constraints, boxExtent, !this.noMore);
     return { geometry, contentOffset: geometry.paintOrigin };
   }
 

@@ -41,9 +41,21 @@ export function loadBoxExtent(constraints: SliverConstraints): number {
   return isReversed(constraints) ? overscroll : Math.max(overscroll, LOAD_INDICATOR_LAYOUT_EXTENT);
 }
 
-export function loadGeometry(constraints: SliverConstraints, childSize: number): SliverGeometry {
+/**
+ * The footer's geometry. Off screen it paints and lays out nothing, but while it can still load
+ * (`loadable`) it keeps its 60 in the scroll range: without them the range ends with the content,
+ * and a scroll held to the range (a wheel, a scroll bar) would never bring the footer, and with
+ * it the load, into view.
+ */
+export function loadGeometry(
+  constraints: SliverConstraints,
+  childSize: number,
+  loadable = true,
+): SliverGeometry {
   const { remainingPaintExtent: remaining, scrollOffset } = constraints;
-  if (remaining <= 1) return ZERO_GEOMETRY;
+  if (remaining <= 1) {
+    return loadable ? geometry({ scrollExtent: LOAD_INDICATOR_LAYOUT_EXTENT }) : ZERO_GEOMETRY;
+  }
   const paintExtent = Math.max(
     Math.min(Math.max(childSize, LOAD_INDICATOR_LAYOUT_EXTENT), remaining) - scrollOffset,
     0,
