@@ -191,10 +191,7 @@ describe.each(['android', 'ios'] as const)('news feed on %s', (platform) => {
     PAGING_TIMEOUT_MS,
   );
 
-  // Known fault, shown by this test and to be enabled with its fix: after a failed next page the
-  // refresh list now and then takes no pull at all (seen in full runs on a busy machine on both
-  // platforms, three pulls in a row; it passes when the file runs alone).
-  it.skip(
+  it(
     'brings paging back with a pull after a failed next page',
     async () => {
       const { feed } = await feedWithFailedSecondPage();
