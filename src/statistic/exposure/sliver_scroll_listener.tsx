@@ -23,9 +23,13 @@ export interface SliverScrollListenerProps {
   onScrollInit?: (constraints: SliverConstraints, geometry: SliverGeometry) => void;
 }
 
+/** How many frames the first measurement waits for the segment's first layout. */
+const FIRST_MEASURE_FRAMES = 10;
+
 /**
  * Follows the scrolling of the segment (sliver) it sits in, with that segment's constraints and
- * geometry. A measurement asked for before the segment has been laid out is skipped.
+ * geometry. A scroll report that comes before the segment has been laid out is skipped; the first
+ * measurement waits a few frames for that layout.
  */
 export function SliverScrollListener(props: SliverScrollListenerProps) {
   const sliver = useSliver();
@@ -40,16 +44,23 @@ export function SliverScrollListener(props: SliverScrollListenerProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first measurement runs once, after the first frame.
   useEffect(() => {
     let alive = true;
-    addPostFrameCallback(() => {
+    let framesLeft = FIRST_MEASURE_FRAMES;
+    const measureFirst = () => {
       if (!alive) return;
+      const values = measured();
+      // The effect can run before the segment's first layout: the first measurement then waits
+      // for the frame that lays it out, instead of being lost.
+      if (!values) {
+        if (--framesLeft > 0) addPostFrameCallback(measureFirst);
+        return;
+      }
       try {
-        const init = latest.current.onScrollInit;
-        const values = measured();
-        if (init && values) init(values.constraints, values.geometry);
+        latest.current.onScrollInit?.(values.constraints, values.geometry);
       } catch {
         // The first measurement is best effort.
       }
-    });
+    };
+    addPostFrameCallback(measureFirst);
     return () => {
       alive = false;
     };
