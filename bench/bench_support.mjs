@@ -215,3 +215,34 @@ export async function withBenchHost(run, { minify = true } = {}) {
     rmSync(releaseDir, { recursive: true, force: true });
   }
 }
+
+/**
+ * Makes the development host answer the car list's requests with `pageCount` pages of `pageSize`
+ * cars, copied from `templates` with ids of their own, so that a list can be flung through as far
+ * as a benchmark needs.
+ */
+export async function serveCarPages(page, path, templates, pageCount, pageSize) {
+  await page.evaluate(
+    ([carsPath, cars, count, size]) => {
+      window.devHost.backend(carsPath, (request) => {
+        const number = Math.max(1, Number(request.params.page) || 1);
+        const total = count * size;
+        const carList = [];
+        for (let i = 0; i < size && (number - 1) * size + i < total; i++) {
+          const n = (number - 1) * size + i;
+          const car = structuredClone(cars[n % cars.length]);
+          car.id = String(100000 + n);
+          car.chekuanId = 300000 + n;
+          car.toUri = `velmora://openapi/openCarDetail?carId=${car.id}`;
+          carList.push(car);
+        }
+        return {
+          code: 0,
+          message: '',
+          data: { total, currentPage: number, attach: {}, carList, remindList: [] },
+        };
+      });
+    },
+    [path, templates, pageCount, pageSize],
+  );
+}

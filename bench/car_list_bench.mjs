@@ -14,6 +14,7 @@ import {
   quickFlick,
   root,
   round,
+  serveCarPages,
   startFrameRecorder,
   takeFrameIntervals,
   touchFling,
@@ -223,29 +224,7 @@ async function measureNavigation(browser, baseUrl) {
 /** Flings through `pages` pages of 20 cars, recording every frame's time in the module frame. */
 async function measureFling(browser, baseUrl, kind = 'slow') {
   const { context, page, frame, cdp } = await openHost(browser, baseUrl, 'default/defaultAppPage', null);
-  await page.evaluate(
-    ([path, cars, pageCount, pageSize]) => {
-      window.devHost.backend(path, (request) => {
-        const number = Math.max(1, Number(request.params.page) || 1);
-        const total = pageCount * pageSize;
-        const carList = [];
-        for (let i = 0; i < pageSize && (number - 1) * pageSize + i < total; i++) {
-          const n = (number - 1) * pageSize + i;
-          const car = structuredClone(cars[n % cars.length]);
-          car.id = String(100000 + n);
-          car.chekuanId = 300000 + n;
-          car.toUri = `velmora://openapi/openCarDetail?carId=${car.id}`;
-          carList.push(car);
-        }
-        return {
-          code: 0,
-          message: '',
-          data: { total, currentPage: number, attach: {}, carList, remindList: [] },
-        };
-      });
-    },
-    [CARS_PATH, templates, pages, PAGE_SIZE],
-  );
+  await serveCarPages(page, CARS_PATH, templates, pages, PAGE_SIZE);
   await page.evaluate(() => window.devHost.open('main/carList', { pageId: 'main/carList' }));
   await frame.waitForSelector(ROW, { timeout: 60_000 });
   await page.waitForTimeout(1500);

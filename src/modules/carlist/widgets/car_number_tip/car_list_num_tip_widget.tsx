@@ -11,11 +11,8 @@ export function carNumTipText(total: number): string {
 export interface CarListNumTipWidgetProps {
   total: number;
   onTimeout: () => void;
-  /**
-   * Starts the tip's delay. The list passes its own, so that the delays end with the list when its
-   * page closes; by default a plain timer.
-   */
-  startDelay?: (run: () => void, ms: number) => void;
+  /** Starts the tip's delay; the list's own, so that the delays end with the list when its page closes. */
+  startDelay: (run: () => void, ms: number) => void;
 }
 
 /**
@@ -25,8 +22,7 @@ export interface CarListNumTipWidgetProps {
  */
 export class CarListNumTipWidget extends BaseState<CarListNumTipWidgetProps> {
   override didMount(): void {
-    const start = this.props.startDelay ?? ((run, ms) => void setTimeout(run, ms));
-    start(() => this.props.onTimeout(), CAR_NUM_TIP_MS);
+    this.props.startDelay(() => this.props.onTimeout(), CAR_NUM_TIP_MS);
   }
 
   override render(): ReactNode {
