@@ -48,9 +48,10 @@ export function SliverScrollListener(props: SliverScrollListenerProps) {
     const measureFirst = () => {
       if (!alive) return;
       const values = measured();
-      // The effect can run before the segment's first layout: the first measurement then waits
-      // for the frame that lays it out, instead of being lost.
-      if (!values) {
+      // The effect can run before the segment's first layout, or before its content has a size
+      // (a banner whose height waits for the window's width): the first measurement then waits
+      // for the frame that gives it one, instead of being lost.
+      if (!values || values.geometry.scrollExtent <= 0) {
         if (--framesLeft > 0) addPostFrameCallback(measureFirst);
         return;
       }
