@@ -1,8 +1,10 @@
 // `node bench/filter_drawer_bench.mjs [--runs=5] [--pictures=raster|svg] [--json] [--trace=file.json] [--profile=file.cpuprofile]`:
 // the car list's filter drawer in headless Chromium at 4x CPU throttling in a 390 x 844 phone frame.
-// `--only=open` leaves out the index-bar drag. Not a test: it prints numbers.
+// `--only=open` leaves out the index-bar drag, `--verbose` prints each opening's frame intervals. Not a
+// test: it prints numbers.
 import { writeFileSync } from 'node:fs';
 import { median, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
+import { compositorFrames, FRAME_CATEGORIES, readTrace, startTrace } from './trace_support.mjs';
 
 const options = parseOptions();
 const runs = Number(options.runs ?? 5);
@@ -51,16 +53,25 @@ function recordFrames(frame) {
   });
 }
 
-async function frameIntervals(frame) {
-  const times = await frame.evaluate(() => {
+async function frameTimes(frame) {
+  return frame.evaluate(() => {
     const times = window.__benchFrames ?? [];
     window.__benchFrames = null;
     return times;
   });
-  return times.slice(1).map((t, i) => t - times[i]);
 }
 
-/** Resolves with the time from the tap (pointer down in the module) to the frame after the brand rows showed. */
+const intervalsOf = (times) => times.slice(1).map((t, i) => t - times[i]);
+
+async function frameIntervals(frame) {
+  return intervalsOf(await frameTimes(frame));
+}
+
+/**
+ * Resolves with the time from the tap (pointer down in the module) to the end of the rendering of
+ * the first frame that holds the brand rows: the animation frame after they joined the document,
+ * then a message, which runs only once that frame's style, layout, paint and commit are done.
+ */
 function armTapToFirstFrame(frame) {
   return frame.evaluate(
     ([selector, rows]) => {
@@ -73,7 +84,12 @@ function armTapToFirstFrame(frame) {
         const observer = new MutationObserver(() => {
           if (tapAt === null || document.querySelectorAll(selector).length < rows) return;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - tapAt));
+          requestAnimationFrame((frameTime) => {
+            window.__benchDrawerFrame = frameTime;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - tapAt);
+            channel.port2.postMessage(null);
+          });
         });
         observer.observe(document.body, { childList: true, subtree: true });
       });
@@ -88,24 +104,34 @@ async function box(frame, selector) {
   return inner;
 }
 
-async function oneRun(page, frame) {
+async function oneRun(page, frame, cdp, { screen = false } = {}) {
   await armTapToFirstFrame(frame);
   const tab = await box(frame, `${VIEW} .car-list-filter-tab:has-text("品牌")`);
+  // Tracing slows the main thread, so the compositor's frames are read in openings of their own.
+  if (screen) await startTrace(cdp, FRAME_CATEGORIES);
   await recordFrames(frame);
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
   const tapToFrame = await frame.evaluate(() => window.__benchTap);
   await page.waitForTimeout(SLIDE_MS + 100);
-  const slide = await frameIntervals(frame);
+  const onScreen = screen ? compositorFrames(await readTrace(cdp)) : null;
+  const times = await frameTimes(frame);
+  const drawerFrame = await frame.evaluate(() => window.__benchDrawerFrame);
+  // The module's own frames from the first that holds the rows to the end of the slide.
+  const slide = intervalsOf(times.filter((t) => t >= drawerFrame && t <= drawerFrame + SLIDE_MS));
+  if (options.verbose) {
+    const all = intervalsOf(times).map(Math.round);
+    console.error(`run: frames ${all.join(' ')}; the drawer's first at ${times.indexOf(drawerFrame)}`);
+  }
 
   let drag = [];
   let header = null;
-  if (options.only !== 'open') ({ drag, header } = await dragIndexBar(page, frame));
+  if (options.only !== 'open' && !screen) ({ drag, header } = await dragIndexBar(page, frame));
 
   const drawer = await box(frame, `${VIEW} [data-testid="filter-drawer"]`);
   await page.mouse.click(drawer.x - 20, drawer.y + 300);
   await frame.waitForSelector(`${VIEW} [data-testid="filter-drawer"]`, { state: 'detached' });
   await page.waitForTimeout(300);
-  return { tapToFrame, slide, drag, header };
+  return { tapToFrame, slide, onScreen, drag, header };
 }
 
 /** A finger down the index bar from the first letter to the last, a move every 16 ms. */
@@ -197,16 +223,26 @@ const result = await withBenchHost(
     const started = Date.now();
     const idle = await idleFrames(page, frame, 2000);
     const results = [];
-    for (let run = 0; run < runs; run++) results.push(await oneRun(page, frame));
+    for (let run = 0; run < runs; run++) results.push(await oneRun(page, frame, cdp));
     const busySeconds = (await taskSeconds(cdp)) - busyBefore;
     const seconds = (Date.now() - started) / 1000;
+    const screens = [];
+    if (!options.trace) {
+      for (let run = 0; run < runs; run++)
+        screens.push((await oneRun(page, frame, cdp, { screen: true })).onScreen);
+    }
     if (options.trace) await writeTrace(cdp, options.trace);
     if (options.profile) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(options.profile, JSON.stringify(profile));
     }
     await context.close();
-    return { results, idle, mainThreadBusyPercent: round((100 * busySeconds) / Math.max(seconds, 0.001)) };
+    return {
+      results,
+      screens,
+      idle,
+      mainThreadBusyPercent: round((100 * busySeconds) / Math.max(seconds, 0.001)),
+    };
   },
   { minify: !options.profile },
 );
@@ -216,6 +252,13 @@ const report = {
   runs,
   tapToFirstFrameMs: { median: round(median(taps)), max: round(Math.max(...taps)), all: taps.map(round) },
   slideFrameMs: summary(result.results.flatMap((run) => run.slide)),
+  slideOnScreenMs:
+    result.screens.length > 0
+      ? {
+          ...summary(result.screens.flatMap((screen) => screen.intervals)),
+          dropped: result.screens.reduce((sum, screen) => sum + screen.dropped, 0),
+        }
+      : null,
   indexDragFrameMs: summary(result.results.flatMap((run) => run.drag)),
   idleFrameMs: summary(result.idle),
   lastLetterReached: result.results.map((run) => run.header),
@@ -226,13 +269,17 @@ if (options.json) console.log(JSON.stringify(report, null, 2));
 else {
   console.log(`filter drawer, ${runs} runs, 4x CPU throttling, 390 x 844`);
   console.log(
-    `tap on "品牌" to first frame with brand rows: median ${report.tapToFirstFrameMs.median} ms, max ${report.tapToFirstFrameMs.max} ms`,
+    `tap on "品牌" to the first frame with brand rows rendered: median ${report.tapToFirstFrameMs.median} ms, max ${report.tapToFirstFrameMs.max} ms`,
   );
   const frames = (name, frames) =>
     console.log(
       `${name}: median ${frames.median} ms, p95 ${frames.p95} ms (${frames.frames} frames, ${frames.over20Percent} % over 20 ms)`,
     );
-  frames('slide frames', report.slideFrameMs);
+  if (report.slideOnScreenMs) {
+    frames(`slide frames on screen (the compositor's, ${runs} more openings traced)`, report.slideOnScreenMs);
+    console.log(`  frames the compositor dropped while sliding: ${report.slideOnScreenMs.dropped}`);
+  }
+  frames('slide frames of the module (from the first with the rows, 250 ms)', report.slideFrameMs);
   frames('index-bar drag A→Z frames', report.indexDragFrameMs);
   frames('idle list frames (2 s before the runs)', report.idleFrameMs);
   console.log(`sticky header after each drag: ${report.lastLetterReached.join(' ')}`);

@@ -7,11 +7,44 @@
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /** Starts a trace of the page's threads; `readTrace` ends it and returns its events. */
-export function startTrace(cdp) {
+export function startTrace(cdp, categories = CATEGORIES) {
   return cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: CATEGORIES },
+    traceConfig: { includedCategories: categories },
   });
+}
+
+/** The one category `compositorFrames` needs: light enough to leave on while measuring frames. */
+export const FRAME_CATEGORIES = ['disabled-by-default-devtools.timeline.frame'];
+
+/**
+ * The frames the renderer's compositor thread put on screen while a compositor animation ran (a
+ * transform or opacity transition, which the compositor runs without the main thread): the
+ * intervals between them in ms, and the frames it dropped meanwhile. The main thread's own frames
+ * (what `requestAnimationFrame` sees) may be late while these stay on time.
+ */
+export function compositorFrames(events) {
+  const compositors = new Set(
+    events
+      .filter(
+        (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'Compositor',
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const presented = new Set();
+  let dropped = 0;
+  for (const event of events) {
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b') continue;
+    if (!compositors.has(`${event.pid}:${event.tid}`)) continue;
+    const report = event.args?.frame_reporter;
+    if (!report?.has_compositor_animation) continue;
+    // One vsync can carry two reports (the compositor's own and the main thread's update).
+    if (report.state === 'STATE_PRESENTED_ALL' || report.state === 'STATE_PRESENTED_PARTIAL')
+      presented.add(Math.round(event.ts / 1000));
+    else if (report.state === 'STATE_DROPPED') dropped++;
+  }
+  const times = [...presented].sort((a, b) => a - b);
+  return { intervals: times.slice(1).map((t, i) => t - times[i]), dropped };
 }
 
 export async function readTrace(cdp) {
