@@ -1,6 +1,7 @@
-// `node bench/car_list_startup_bench.mjs [--runs=5] [--latency=0] [--platform=android|ios] [--json]`:
+// `node bench/car_list_startup_bench.mjs [--runs=5] [--latency=0] [--platform=android|ios] [--trace=file.json] [--unminified] [--panel=shown] [--pictures=svg] [--json]`:
 // where the car list's cold start goes, on the module frame's own clock, in headless Chromium at 4x
 // CPU throttling. Not a test: it prints numbers.
+import { loadavg } from 'node:os';
 import { median, parseOptions, round, withBenchHost } from './bench_support.mjs';
 import { startOnce } from './startup_support.mjs';
 
@@ -9,6 +10,8 @@ const runs = Number(options.runs ?? 5);
 const latencyMs = Number(options.latency ?? 0);
 const platform = options.platform === 'ios' ? 'ios' : 'android';
 const CPU_THROTTLING = 4;
+const hidePanel = options.panel !== 'shown';
+const pictures = options.pictures === 'svg' ? 'svg' : 'raster';
 
 function countOf(names) {
   const counts = new Map();
@@ -16,45 +19,64 @@ function countOf(names) {
   return Object.fromEntries([...counts].sort((a, b) => a[0].localeCompare(b[0])));
 }
 
-const result = await withBenchHost(async (baseUrl, browser) => {
-  await startOnce(browser, baseUrl, { platform, latencyMs }); // warm-up: the dev server's first transforms
-  const cold = [];
-  const reloads = [];
-  for (let run = 0; run < runs; run++) {
-    cold.push(await startOnce(browser, baseUrl, { platform, latencyMs }));
-    reloads.push(await startOnce(browser, baseUrl, { reload: true, platform, latencyMs }));
-  }
-  const pick = (list, key) => round(median(list.map((entry) => entry[key])));
-  const summary = (list) => ({
-    navigationToFirstRowMs: pick(list, 'navigationToFirstRow'),
-    scriptFetchedMs: pick(list, 'scriptFetched'),
-    domParsedMs: pick(list, 'domParsed'),
-    hostLinkMs: pick(list, 'link'),
-    firstHostCallMs: pick(list, 'firstCall'),
-    parsedToFirstCallMs: pick(list, 'parsedToFirstCall'),
-    listRequestMs: pick(list, 'listRequest'),
-    listAnswerMs: pick(list, 'listAnswer'),
-    answerToFirstRowPaintedMs: pick(list, 'answerToFirstRowPainted'),
-    firstRowMs: pick(list, 'firstRow'),
-    firstRowPaintedMs: pick(list, 'firstRowPainted'),
-    runs: list.map((entry) => round(entry.navigationToFirstRow)),
-  });
-  return {
-    platform,
-    latencyMs,
-    cold: summary(cold),
-    reload: summary(reloads),
-    startCalls: countOf(cold[0].calls),
-    callOrder: cold[0].calls,
-    timeline: cold[0].timeline,
-  };
-});
+const result = await withBenchHost(
+  async (baseUrl, browser) => {
+    await startOnce(browser, baseUrl, { platform, latencyMs, hidePanel, pictures }); // warm-up: the dev server's first transforms
+    if (options.trace) {
+      // One cold start of its own, traced: tracing slows the page, so it is not among the runs.
+      await startOnce(browser, baseUrl, {
+        platform,
+        latencyMs,
+        hidePanel,
+        pictures,
+        tracePath: options.trace,
+      });
+    }
+    const cold = [];
+    const reloads = [];
+    for (let run = 0; run < runs; run++) {
+      cold.push(await startOnce(browser, baseUrl, { platform, latencyMs, hidePanel, pictures }));
+      reloads.push(
+        await startOnce(browser, baseUrl, { reload: true, platform, latencyMs, hidePanel, pictures }),
+      );
+    }
+    const pick = (list, key) => round(median(list.map((entry) => entry[key])));
+    const summary = (list) => ({
+      navigationToFirstRowMs: pick(list, 'navigationToFirstRow'),
+      scriptFetchedMs: pick(list, 'scriptFetched'),
+      domParsedMs: pick(list, 'domParsed'),
+      hostLinkMs: pick(list, 'link'),
+      firstHostCallMs: pick(list, 'firstCall'),
+      parsedToFirstCallMs: pick(list, 'parsedToFirstCall'),
+      listRequestMs: pick(list, 'listRequest'),
+      listAnswerMs: pick(list, 'listAnswer'),
+      answerToFirstRowPaintedMs: pick(list, 'answerToFirstRowPainted'),
+      firstRowMs: pick(list, 'firstRow'),
+      firstRowPaintedMs: pick(list, 'firstRowPainted'),
+      runs: list.map((entry) => round(entry.navigationToFirstRow)),
+    });
+    return {
+      platform,
+      latencyMs,
+      hidePanel,
+      pictures,
+      cold: summary(cold),
+      reload: summary(reloads),
+      startCalls: countOf(cold[0].calls),
+      callOrder: cold[0].calls,
+      timeline: cold[0].timeline,
+    };
+  },
+  { minify: options.unminified !== 'true' },
+);
 
 if (options.json === 'true') {
   console.log(JSON.stringify(result, null, 2));
 } else {
   console.log(
-    `Car list start-up, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build, ${platform}, back end +${latencyMs} ms; medians of ${runs}`,
+    `Car list start-up, headless Chromium, ${CPU_THROTTLING}x CPU throttling, release build, ${platform}, back end +${latencyMs} ms, ${pictures} pictures, side panel ${hidePanel ? 'hidden' : 'shown'}; medians of ${runs}; load average ${loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ')}`,
   );
   for (const [label, entry] of [
     ['cold', result.cold],

@@ -1,5 +1,8 @@
 // The car list's start on the module frame's own clock: what both the start-up bench and the car
 // list bench measure of it.
+import { writeFileSync } from 'node:fs';
+import { readTrace, STARTUP_CATEGORIES, startTrace } from './trace_support.mjs';
+
 const CPU_THROTTLING = 4;
 const ROW = '.car-list-car-item';
 
@@ -8,8 +11,19 @@ const ROW = '.car-list-car-item';
  * when the host's port arrived and every envelope the module sent on it, and when the first car
  * row was in the document.
  */
-function traceModuleFrame(rowSelector) {
-  if (window.parent === window) return;
+function traceModuleFrame({ rowSelector, hidePanel }) {
+  if (window.parent === window) {
+    // The side panel's call log is the development host's own work on the same thread, laid out
+    // again at every call; a phone has none.
+    if (hidePanel) {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = '#log, .stack-list { display: none !important; }';
+        document.head.append(style);
+      });
+    }
+    return;
+  }
   const trace = { link: null, sent: [], firstRow: null, domParsed: null };
   window.__startupTrace = trace;
   document.addEventListener('DOMContentLoaded', () => {
@@ -33,6 +47,7 @@ function traceModuleFrame(rowSelector) {
               const data = event.data;
               if (data?.kind === 'reply' && listCalls.has(data.id) && trace.listAnswer == null) {
                 trace.listAnswer = performance.now();
+                performance.mark('call (list answer)');
               }
               return handler.call(this, event);
             }
@@ -46,6 +61,8 @@ function traceModuleFrame(rowSelector) {
       const path = message.method === 'sendRequest' ? message.args?.path : undefined;
       if (typeof path === 'string' && path.endsWith('/list/cars')) listCalls.add(message.id);
       trace.sent.push({ at: performance.now(), channel: message.channel, method: message.method, path });
+      // Named in a Chromium trace of the start too, where the call went out.
+      performance.mark(`call ${path ?? message.method}`);
     }
     return post.call(this, message, ...rest);
   };
@@ -53,9 +70,14 @@ function traceModuleFrame(rowSelector) {
     const observer = new MutationObserver(() => {
       if (trace.firstRow !== null || !document.querySelector(rowSelector)) return;
       trace.firstRow = performance.now();
+      performance.mark('call (first row)');
       observer.disconnect();
       requestAnimationFrame(() => {
         trace.firstRowPainted = performance.now();
+        performance.mark('call (first row painted)');
+        // Heard by the bench without evaluating anything in the page, which would put the
+        // automation's own script on the thread in the middle of the start.
+        console.debug('startup:first-row-painted');
       });
     });
     observer.observe(document, { childList: true, subtree: true });
@@ -77,14 +99,21 @@ export const nameOf = (entry) =>
 export async function startOnce(
   browser,
   baseUrl,
-  { reload = false, platform = 'android', latencyMs = 0 } = {},
+  {
+    reload = false,
+    platform = 'android',
+    latencyMs = 0,
+    tracePath = null,
+    hidePanel = true,
+    pictures = 'raster',
+  } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,
   });
-  await context.addInitScript(traceModuleFrame, ROW);
+  await context.addInitScript(traceModuleFrame, { rowSelector: ROW, hidePanel });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -94,12 +123,14 @@ export async function startOnce(
   url.searchParams.set('route', 'main/carList');
   url.searchParams.set('args', JSON.stringify({ pageId: 'main/carList' }));
   if (latencyMs > 0) url.searchParams.set('latency', String(latencyMs));
-  const read = async () => {
-    const frameHandle = await page.locator('#module-frame').elementHandle({ timeout: 60_000 });
-    const frame = await frameHandle.contentFrame();
-    await frame.waitForFunction(() => window.__startupTrace?.firstRowPainted != null, null, {
-      timeout: 60_000,
-    });
+  // The back end's pictures as the WebP copies a real back end's JPEG or WebP stand for, which the
+  // browser decodes off the main thread (an SVG is parsed on it).
+  if (pictures === 'raster') url.searchParams.set('pictures', 'raster');
+  const read = async (painted) => {
+    await painted;
+    const frame = page
+      .frames()
+      .find((candidate) => new URL(candidate.url()).pathname.startsWith('/release/'));
     // Calls that follow the first row within a moment still belong to the start.
     await page.waitForTimeout(1500);
     return frame.evaluate(() => {
@@ -119,12 +150,22 @@ export async function startOnce(
     });
   };
   const pageOrigin = async () => page.evaluate(() => performance.timeOrigin);
+  if (tracePath) await startTrace(cdp, STARTUP_CATEGORIES);
+  const paintedEvent = () =>
+    page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'startup:first-row-painted',
+      timeout: 60_000,
+    });
+  let painted = paintedEvent();
   await page.goto(url.toString());
-  let trace = await read();
+  let trace = await read(painted);
+  if (tracePath && !reload) writeFileSync(tracePath, JSON.stringify({ traceEvents: await readTrace(cdp) }));
   let origin = await pageOrigin();
   if (reload) {
+    painted = paintedEvent();
     await page.reload();
-    trace = await read();
+    trace = await read(painted);
+    if (tracePath) writeFileSync(tracePath, JSON.stringify({ traceEvents: await readTrace(cdp) }));
     origin = await pageOrigin();
   }
   await context.close();

@@ -5,6 +5,16 @@
 // The few categories the split needs: each costs the traced page time of its own, which shows in
 // the frames measured meanwhile.
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+// What DevTools' Performance panel needs to name the scripts, marks and profile of a start.
+export const STARTUP_CATEGORIES = [
+  ...CATEGORIES,
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 /** Starts a trace of the page's threads; `readTrace` ends it and returns its events. */
 export function startTrace(cdp, categories = CATEGORIES) {
