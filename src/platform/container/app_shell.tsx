@@ -134,9 +134,18 @@ export interface PageContainerAppProps {
   startup?: StartupInfo;
 }
 
-/** The page-container app: starts the page container once and shows its stack inside the app object. */
+/**
+ * The page-container app: starts the page container once and shows its stack inside the app object.
+ * The container starts before the app's first render, so that the first route's page is built in
+ * that render rather than in a second one a frame later, when the stack view has subscribed.
+ */
 export class PageContainerApp extends Component<PageContainerAppProps> {
-  override componentDidMount(): void {
+  constructor(props: PageContainerAppProps) {
+    super(props);
+    this.startContainer();
+  }
+
+  private startContainer(): void {
     if (pageContainer.isStarted) return;
     const startup = this.props.startup ?? hostStartupInfo();
     pageContainer.start(
