@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useCallback } from 'react';
 
 export interface CircularProgressProps {
   size: number;
@@ -16,8 +16,9 @@ export function CircularProgress({ size, strokeWidth, color, trackColor }: Circu
   const circumference = 2 * Math.PI * radius;
   // The box turns, not the drawing: an HTML box's turn runs on the compositor, while an SVG's
   // would restyle and repaint the page on every frame, even when the spinner is out of sight.
+  const ref = useCallback(pauseOutOfSight, []);
   return (
-    <span role="progressbar" style={{ ...TURNING_BOX, width: size, height: size }}>
+    <span ref={ref} role="progressbar" style={{ ...TURNING_BOX, width: size, height: size }}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={DRAWING} aria-hidden>
         {trackColor ? (
           <circle
@@ -42,6 +43,22 @@ export function CircularProgress({ size, strokeWidth, color, trackColor }: Circu
       </svg>
     </span>
   );
+}
+
+/**
+ * Stops the turn while the spinner is out of sight (a list's load footer waiting below the window).
+ * The browser does not paint a box that far off, and a turn it does not paint cannot run on the
+ * compositor: it then restyles the box and rebuilds the page's layer list at every frame, which
+ * during a fling is several milliseconds of each frame.
+ */
+function pauseOutOfSight(element: HTMLElement | null): (() => void) | undefined {
+  if (!element || typeof IntersectionObserver !== 'function') return;
+  const observer = new IntersectionObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (entry) element.style.animationPlayState = entry.isIntersecting ? 'running' : 'paused';
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 const TURNING_BOX: CSSProperties = {
