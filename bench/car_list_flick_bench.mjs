@@ -147,6 +147,11 @@ async function measure(browser, baseUrl) {
   const flickSeconds = (Date.now() - started) / 1000;
   const busySeconds = (await taskSeconds()) - busyBefore;
   if (trace === null && traceFlicks > 0) trace = await endTrace();
+  // Without a trace the profile covers every flick.
+  if (options.profile && traceFlicks === 0) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(options.profile, JSON.stringify(profile));
+  }
   await page.waitForTimeout(1000);
   const times = await frame.evaluate(() => {
     const recorded = window.__benchFrames;
