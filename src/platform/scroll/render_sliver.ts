@@ -72,12 +72,16 @@ export function translate(axis: Axis, offset: number): string {
 }
 
 /**
- * A flat offset for a box drawn into its segment's layer. A 3D offset would give every item a
- * layer of its own, and the browser then rebuilds the layer list at every frame of a scroll.
+ * Places a box drawn into its segment's layer at `offset` along the axis, by its edge rather than a
+ * transform: every transform is a node of the page's property trees and splits what the segment
+ * paints into pieces of its own, which the browser walks and merges into layers again at every
+ * frame that paints anything (during a fling nearly every frame, as rows enter). Moving an edge of
+ * an absolutely placed box lays out that box alone. A 3D offset would even give every item a layer.
  */
-export function translateInLayer(axis: Axis, offset: number): string {
-  const snapped = snapToDevicePixels(offset);
-  return axis === 'vertical' ? `translate(0,${snapped}px)` : `translate(${snapped}px,0)`;
+export function placeInLayer(element: HTMLElement, axis: Axis, offset: number): void {
+  const snapped = `${snapToDevicePixels(offset)}px`;
+  if (axis === 'vertical') element.style.top = snapped;
+  else element.style.left = snapped;
 }
 
 export function snapToDevicePixels(offset: number): number {

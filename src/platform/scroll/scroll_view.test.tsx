@@ -81,6 +81,8 @@ const hiddenRows = (container: HTMLElement) =>
     .filter((n) => n.style.visibility === 'hidden')
     .map((n) => Number(n.getAttribute('data-sliver-item')));
 
+/** Where a list item is placed in its segment (its top edge; NaN when none was written). */
+const itemTop = (element: HTMLElement) => Number(/^(-?[\d.]+)px$/.exec(element.style.top)?.[1]);
 /** The main-axis offset a segment is drawn at. */
 const offsetOf = (element: HTMLElement) =>
   Number(/translate3d\([^,]+,\s*(-?[\d.]+)px/.exec(element.style.transform)?.[1] ?? Number.NaN);
@@ -124,7 +126,7 @@ describe('scroll view', () => {
       .map((element) => ({
         index: Number(element.getAttribute('data-sliver-item')),
         text: element.textContent,
-        offset: Number(/translate\(0,(-?[\d.]+)px\)/.exec(element.style.transform)?.[1]),
+        offset: itemTop(element),
       }))
       .sort((a, b) => a.index - b.index);
     expect(rows[0]?.index).toBe(first);
@@ -550,8 +552,7 @@ describe('a new item builder', () => {
   const item = (container: HTMLElement, index: number) =>
     container.querySelector<HTMLElement>(`[data-sliver-item="${index}"]`) as HTMLElement;
   /** Where an item is laid out in its segment. */
-  const top = (container: HTMLElement, index: number) =>
-    Number(/translate\(0,(-?[\d.]+)px\)/.exec(item(container, index).style.transform)?.[1]);
+  const top = (container: HTMLElement, index: number) => itemTop(item(container, index));
   const texts = (count: number, prefix = 'row') => Array.from({ length: count }, (_, i) => `${prefix} ${i}`);
 
   it('leaves the rows it keeps as they were built, and builds and measures the others anew', () => {

@@ -15,7 +15,7 @@ import { frameScheduler } from '../frame_scheduler';
 import { commitLayoutChange } from './layout_commit';
 import { ListExtents } from './list_extents';
 import { layoutList } from './list_layout';
-import { RenderSliver, translateInLayer } from './render_sliver';
+import { placeInLayer, RenderSliver } from './render_sliver';
 import { DEFAULT_ESTIMATED_ITEM_EXTENT } from './scroll_constants';
 import { useRegisterSliver, ViewportContext } from './scroll_view';
 import { sizeSource } from './size_observer';
@@ -295,7 +295,7 @@ export class RenderSliverList extends RenderSliver {
     const last = this.written.get(element);
     if (last?.offset === offset && last.hidden === hidden) return;
     this.written.set(element, { offset, hidden });
-    if (last?.offset !== offset) element.style.transform = translateInLayer(this.axis, offset);
+    if (last?.offset !== offset) placeInLayer(element, this.axis, offset);
     if (last?.hidden !== hidden) element.style.visibility = hidden ? 'hidden' : '';
   }
 }
@@ -313,6 +313,8 @@ export function SliverList(props: SliverListProps) {
   const newlyBuilt = useRef<number[]>([]);
   /** The last item prepared ahead of the window, or -1. */
   const preparedUntil = useRef(-1);
+  /** Cancels the pending layout of the item last prepared in a quiet moment. */
+  const layoutTask = useRef<(() => void) | null>(null);
   const [, setPrepared] = useState(0);
   /** With `reuseItems`: the element slot each built item holds. */
   const slots = useRef(new Map<number, number>());
@@ -434,10 +436,16 @@ export function SliverList(props: SliverListProps) {
     return frameScheduler.scheduleIdleTask(() => {
       preparedUntil.current = nextPrepared;
       commit(() => setPrepared((count) => count + 1));
-      // Style and layout of the prepared item are done now, while nothing waits for a frame.
-      sliver.element?.getBoundingClientRect();
+      // Style and layout of the prepared item follow in a quiet moment of their own, so that a touch
+      // waits for neither half long; a frame that comes first does them anyway.
+      layoutTask.current?.();
+      layoutTask.current = frameScheduler.scheduleIdleTask(() => {
+        layoutTask.current = null;
+        sliver.element?.getBoundingClientRect();
+      });
     });
   }, [sliver, wantsPreparation, nextPrepared]);
+  useEffect(() => () => layoutTask.current?.(), []);
 
   const ref = useCallback((element: HTMLDivElement | null) => sliver.setElement(element), [sliver]);
   return (
@@ -491,17 +499,17 @@ const SliverListItem = memo(function SliverListItem(props: {
       <div
         ref={ref}
         data-sliver-item={index}
-        style={
-          props.axis === 'vertical'
-            ? { position: 'absolute', left: 0, top: 0, width: '100%' }
-            : { position: 'absolute', left: 0, top: 0, height: '100%' }
-        }
+        style={props.axis === 'vertical' ? ITEM_VERTICAL : ITEM_HORIZONTAL}
       >
         {props.children}
       </div>
     </SliverItemContext.Provider>
   );
 });
+
+// The edge along the axis is the list's to write (`placeInLayer`).
+const ITEM_VERTICAL: CSSProperties = { position: 'absolute', left: 0, width: '100%' };
+const ITEM_HORIZONTAL: CSSProperties = { position: 'absolute', top: 0, height: '100%' };
 
 function makeHandle(index: number, list: RenderSliverList): SliverItemHandle {
   return {
