@@ -457,6 +457,19 @@ describe('rows prepared ahead', () => {
     expect(hiddenRows(container)).toEqual([11, 12]);
   });
 
+  it('lays a prepared row out in the quiet moment after the one that built it', () => {
+    const controller = new ScrollController();
+    const { container } = mountList({ count: 1000, controller, prepareAhead: 3 });
+    const segment = container.querySelector('[data-sliver-item]')?.parentElement as HTMLElement;
+    const layoutReads = vi.spyOn(segment, 'getBoundingClientRect');
+    idle();
+    expect(rowIndices(container)).toHaveLength(11);
+    expect(layoutReads).not.toHaveBeenCalled();
+    idle();
+    expect(rowIndices(container)).toHaveLength(12);
+    expect(layoutReads).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps rows that just left the window, undrawn, and draws the same ones when they come back', () => {
     const controller = new ScrollController();
     const built: number[] = [];
