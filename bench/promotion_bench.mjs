@@ -1,5 +1,5 @@
 // `node bench/promotion_bench.mjs [--pages=10] [--type=1|2] [--native-image=both|on|off]
-// [--pictures=raster|svg] [--breakdown] [--profile=file.cpuprofile] [--json]`:
+// [--pictures=raster|svg] [--breakdown] [--trace=file.json] [--profile=file.cpuprofile] [--json]`:
 // the promotion list in headless Chromium at 4x CPU throttling in a 390 × 844 phone frame, flung
 // through `--pages` pages of 8 cars. Not a test: it prints numbers.
 import { writeFileSync } from 'node:fs';
@@ -84,7 +84,8 @@ async function measure(browser, baseUrl, nativeImage) {
   }
   // Tracing slows the page: the split of the main thread's time is a run of its own.
   const traceStart = await frame.evaluate(() => performance.now());
-  if (options.breakdown) await startTrace(cdp);
+  const tracing = Boolean(options.breakdown || options.trace);
+  if (tracing) await startTrace(cdp);
   const busyBefore = await taskSeconds();
   const started = Date.now();
   let nodesAtHalf = null;
@@ -111,7 +112,13 @@ async function measure(browser, baseUrl, nativeImage) {
   const flingSeconds = (Date.now() - started) / 1000;
   const busySeconds = (await taskSeconds()) - busyBefore;
   const traceEnd = await frame.evaluate(() => performance.now());
-  const trace = options.breakdown ? await readTrace(cdp) : null;
+  const trace = tracing ? await readTrace(cdp) : null;
+  if (trace && options.trace) {
+    writeFileSync(
+      `${options.trace}${nativeImage ? '.textures' : ''}`,
+      JSON.stringify({ traceEvents: trace }),
+    );
+  }
   if (options.profile) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(`${options.profile}${nativeImage ? '.textures' : ''}`, JSON.stringify(profile));

@@ -2,6 +2,12 @@ import type { HostContainer } from './dev_host_api';
 import type { HostView } from './host';
 import type { BrandChoice, CityChoice, DecodedPicture } from './host_state';
 
+interface LogLine {
+  at: number;
+  text: string;
+  method: string | undefined;
+}
+
 interface OpenSheet {
   element: HTMLElement;
   cancel(): void;
@@ -51,12 +57,26 @@ export class DomHostView implements HostView {
   private readonly unregisteredPage = required<HTMLElement>('unregistered-route');
   private readonly unregisteredName = required<HTMLElement>('unregistered-route-name');
   private readonly seenMethods = new Set<string>();
+  /**
+   * Lines logged while the log is out of sight (the panel hidden), newest last: they are drawn
+   * when it shows again. The log runs on the module's thread, so a hidden log costs it nothing.
+   */
+  private pendingLines: LogLine[] = [];
+  private logShown = true;
   private sheet: OpenSheet | null = null;
 
   constructor() {
     this.logFilter.addEventListener('input', () => {
       for (const line of this.logList.children) this.applyFilter(line as HTMLElement);
     });
+    // A list without a box (its panel, or the list itself, not displayed) is out of sight.
+    new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      const shown = box !== undefined && (box.width > 0 || box.height > 0);
+      if (shown === this.logShown) return;
+      this.logShown = shown;
+      if (shown) this.drawPendingLines();
+    }).observe(this.logList);
   }
 
   render(stack: readonly HostContainer[]): void {
@@ -114,13 +134,38 @@ export class DomHostView implements HostView {
   }
 
   /**
-   * Decodes a picture as the native host decodes one for a texture: loaded, drawn into a bitmap
-   * at its own size (up to twice that, for a sharp picture on a phone screen) and handed over as a
-   * PNG under a blob: address, which the module frame, of the same origin, can draw.
+   * Decodes a picture as the native host decodes one for a texture, once per picture: a raster
+   * picture is fetched and decoded by the browser off the main thread (`createImageBitmap`, for its
+   * size) and its own bytes are handed over; an SVG has no bitmap of its own, so it is drawn once
+   * into a bitmap of twice its size (sharp on a phone screen) and handed over as a PNG. Either goes
+   * under a blob: address, which the module frame, of the same origin, can draw.
    */
   async decodePicture(address: string): Promise<DecodedPicture | null> {
+    const href = new URL(address, location.href).href;
+    let blob: Blob;
+    try {
+      const response = await fetch(href);
+      if (!response.ok) return null;
+      blob = await response.blob();
+    } catch {
+      return null;
+    }
+    if (blob.type === 'image/svg+xml') return this.rasterisedPicture(href);
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(blob);
+    } catch {
+      return null;
+    }
+    const { width, height } = bitmap;
+    bitmap.close();
+    if (width === 0 || height === 0) return null;
+    return { source: URL.createObjectURL(blob), width, height };
+  }
+
+  private async rasterisedPicture(href: string): Promise<DecodedPicture | null> {
     const image = new Image();
-    image.src = new URL(address, location.href).href;
+    image.src = href;
     try {
       await image.decode();
     } catch {
@@ -130,12 +175,17 @@ export class DomHostView implements HostView {
     const height = image.naturalHeight;
     if (width === 0 || height === 0) return null;
     const scale = Math.min(2, 640 / width);
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(width * scale));
-    canvas.height = Math.max(1, Math.round(height * scale));
+    const canvas = new OffscreenCanvas(
+      Math.max(1, Math.round(width * scale)),
+      Math.max(1, Math.round(height * scale)),
+    );
     canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) return null;
+    let blob: Blob;
+    try {
+      blob = await canvas.convertToBlob({ type: 'image/png' });
+    } catch {
+      return null;
+    }
     return { source: URL.createObjectURL(blob), width, height };
   }
 
@@ -144,8 +194,26 @@ export class DomHostView implements HostView {
   }
 
   log(text: string, method?: string): void {
-    const time = logTime.format(Date.now());
-    const line = element('li', { text: `${time} ${text}` });
+    const line: LogLine = { at: Date.now(), text, method };
+    if (!this.logShown) {
+      this.pendingLines.push(line);
+      if (this.pendingLines.length > logLimit * 2) this.pendingLines = this.pendingLines.slice(-logLimit);
+      return;
+    }
+    this.logList.prepend(this.logLine(line));
+    this.trimLog();
+  }
+
+  private drawPendingLines(): void {
+    const lines = this.pendingLines.slice(-logLimit);
+    this.pendingLines = [];
+    if (lines.length === 0) return;
+    this.logList.prepend(...lines.reverse().map((line) => this.logLine(line)));
+    this.trimLog();
+  }
+
+  private logLine({ at, text, method }: LogLine): HTMLElement {
+    const line = element('li', { text: `${logTime.format(at)} ${text}` });
     if (method !== undefined) {
       line.dataset.method = method;
       if (!this.seenMethods.has(method)) {
@@ -154,7 +222,10 @@ export class DomHostView implements HostView {
       }
     }
     this.applyFilter(line);
-    this.logList.prepend(line);
+    return line;
+  }
+
+  private trimLog(): void {
     while (this.logList.childElementCount > logLimit) this.logList.lastElementChild?.remove();
   }
 

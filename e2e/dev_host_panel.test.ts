@@ -113,4 +113,28 @@ describe('development host panel', () => {
     await page.locator('#panel-log-filter').fill('');
     expect(await lines.count()).toBeGreaterThan(shown.length);
   });
+
+  it('keeps the lines logged while its log is out of sight and shows them, in order, when it shows', async () => {
+    const page = await browser.newPage();
+    const host = await openHost(page, { route: 'main/carList' });
+    await host.waitForCalls('sendRequest', 2);
+    await page.addStyleTag({ content: '.hidden-log { display: none; }' });
+    const log = page.locator('#log');
+    await log.evaluate((node) => node.classList.add('hidden-log'));
+    // The list has lost its box once a frame has been laid out without it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    const linesBefore = await log.locator('li').count();
+    await host.notify('notifyMessageUnread', { unreadCount: 3 });
+    await host.notify('notifyMessageUnread', { unreadCount: 4 });
+    expect(await log.locator('li').count()).toBe(linesBefore);
+
+    await log.evaluate((node) => node.classList.remove('hidden-log'));
+    await expect.poll(() => log.locator('li').count()).toBeGreaterThanOrEqual(linesBefore + 2);
+    const texts = await log.locator('li').allInnerTexts();
+    const fourAt = texts.findIndex((line) => line.includes('"unreadCount":4'));
+    const threeAt = texts.findIndex((line) => line.includes('"unreadCount":3'));
+    // Newest first, as lines logged in sight are.
+    expect(fourAt).toBeGreaterThanOrEqual(0);
+    expect(fourAt).toBeLessThan(threeAt);
+  });
 });

@@ -32,10 +32,14 @@ class PromotionList {
   static async open(
     page: Page,
     platform: Platform,
-    { type = '1', nativeImage = false }: { type?: string; nativeImage?: boolean } = {},
+    {
+      type = '1',
+      nativeImage = false,
+      pictures,
+    }: { type?: string; nativeImage?: boolean; pictures?: 'raster' } = {},
   ): Promise<PromotionList> {
     // A phone of 390 × 844: the module's window takes the phone screen's width.
-    const host = await openHost(page, { platform, route: 'default/defaultAppPage' });
+    const host = await openHost(page, { platform, route: 'default/defaultAppPage', pictures });
     await page.addStyleTag({ content: '.phone { width: 390px; height: 844px; }' });
     if (nativeImage) await host.answer('getTechConfig', 1);
     await host.open('promotion/list', { type, title: TITLES[type] ?? '' });
@@ -305,6 +309,34 @@ describe('promotion list', () => {
       expect(released.textureIds).toEqual(expect.arrayContaining(live));
       expect(await host.textures()).toEqual([]);
       expect((await host.calls('imageDispose')).length).toBeGreaterThanOrEqual(live.length);
+    },
+  );
+
+  it.each(platforms)(
+    'with the native-image switch on and raster pictures, draws each host picture at its own ratio (%s)',
+    async (platform) => {
+      const list = await PromotionList.open(await browser.newPage(), platform, {
+        nativeImage: true,
+        pictures: 'raster',
+      });
+      const { host } = list;
+      const pictures = list.rows().first().locator('.promotion-picture-column .zr-texture-layer img');
+      await pictures.first().waitFor();
+      const drawn = await pictures.first().evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return {
+          src: img.getAttribute('src'),
+          natural: img.naturalWidth / img.naturalHeight,
+          placed: Number.parseFloat(img.style.width) / Number.parseFloat(img.style.height),
+        };
+      });
+      expect(drawn.src?.startsWith('blob:')).toBe(true);
+      // The size the host answered is the size of the picture it handed over: contained, the
+      // picture keeps its own ratio.
+      expect(drawn.placed).toBeCloseTo(drawn.natural, 2);
+      const urls = (await host.textures()).map((texture) => texture.url);
+      expect(urls.length).toBeGreaterThan(0);
+      for (const url of urls.filter((address) => address !== '')) expect(url).toMatch(/\.webp$/);
     },
   );
 

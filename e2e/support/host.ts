@@ -20,6 +20,8 @@ export interface HostPageOptions {
   build?: Build;
   route?: string;
   args?: { [key: string]: JsonValue };
+  /** "raster": back-end answers name the WebP copies of the development host's pictures. */
+  pictures?: 'raster';
 }
 
 declare global {
@@ -269,6 +271,7 @@ export async function openHost(page: Page, options: HostPageOptions = {}): Promi
   url.searchParams.set('build', options.build ?? 'debug');
   if (options.route) url.searchParams.set('route', options.route);
   if (options.args) url.searchParams.set('args', JSON.stringify(options.args));
+  if (options.pictures) url.searchParams.set('pictures', options.pictures);
   await answerFunctionsOf(page);
   await page.goto(url.toString());
   await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 45_000 });

@@ -234,4 +234,60 @@ describe('host textures', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(attaches()[0]).toMatchObject({ name: 'zr_core_lighting', url: '' });
   });
+
+  it.each([
+    ['a cached texture', true, false],
+    ['a picture on its way', false, true],
+  ])(
+    'draws %s in the first frame of a view, with nothing drawn twice',
+    async (_name, cached, placeholderFirst) => {
+      const { container, rerender } = render(<div>{view('/a.svg', 'one')}</div>);
+      await act(() => flushMicrotasks());
+      act(() => textureRegistry.deliver(1, 'blob:http://localhost/1'));
+      if (!cached) {
+        holding = true;
+        TextureMap.clear();
+      }
+      // Everything drawn into a view's box after the view itself was put in the document.
+      const drawnLater: string[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const target = record.target as HTMLElement;
+          if (target.closest?.('.zr-native-image')) drawnLater.push(target.className);
+        }
+      });
+      observer.observe(container, { childList: true, subtree: true, attributes: true });
+      // The second view is drawn and mounted in one go, as a list builds a row: what it shows
+      // before any answer is what its first frame shows.
+      rerender(
+        <div>
+          {view('/a.svg', 'one')}
+          {view('/a.svg', 'two')}
+        </div>,
+      );
+      const second = container.querySelectorAll('.zr-native-image')[1] as HTMLElement;
+      expect(second.querySelector('.zr-native-image-placeholder') !== null).toBe(placeholderFirst);
+      expect(second.querySelector('.zr-texture-layer img') !== null).toBe(cached);
+      await act(() => flushMicrotasks());
+      observer.disconnect();
+      // A mount that shows what was drawn draws nothing again.
+      expect(drawnLater).toEqual([]);
+    },
+  );
+
+  it.each([
+    // 750 × 500 in 135 × 96: contained, the picture lies inside its box.
+    ['contains', 3, 'visible'],
+    // Covering, the picture reaches past the box's sides.
+    ['covers', 1, 'hidden'],
+    ['fills', 0, 'visible'],
+  ])('clips a picture that %s its box only where it reaches past it', async (_name, fitMode, overflow) => {
+    const { container } = render(
+      <ZrNativeImage name="" url="/a.svg" fitMode={fitMode} width={135} height={96} />,
+    );
+    await act(() => flushMicrotasks());
+    const layer = container.querySelector('.zr-texture-layer') as HTMLElement;
+    expect(layer.style.overflow).toBe(overflow);
+    expect([layer.style.width, layer.style.height]).toEqual(['135px', '96px']);
+  });
 });

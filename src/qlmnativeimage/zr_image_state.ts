@@ -1,6 +1,8 @@
 import { ImageLoadListener, type LoadingStateChangeListener } from './image_load_listener';
 import { ImageProcessor } from './image_processor';
 import type { LoadingState } from './loading_state';
+import { TextureMap, TextureState } from './texture_map';
+import { ZrNativeImageUtils } from './zr_native_image_utils';
 
 export type { LoadingStateChangeListener };
 
@@ -15,6 +17,24 @@ export interface ZrImageStateOptions {
   width: number;
   height: number;
   placeholder?: ImagePlaceHolder | null;
+}
+
+/** What a view draws: its texture, when it has one, and the asset shown over its place. */
+export interface ZrImageView {
+  textureId: number | null;
+  imageWidth: number;
+  imageHeight: number;
+  shownAsset: string;
+}
+
+function sameView(a: ZrImageView | null, b: ZrImageView): boolean {
+  return (
+    a !== null &&
+    a.textureId === b.textureId &&
+    a.imageWidth === b.imageWidth &&
+    a.imageHeight === b.imageHeight &&
+    a.shownAsset === b.shownAsset
+  );
 }
 
 let nextHashCode = 1;
@@ -48,6 +68,10 @@ export class ZrImageState implements LoadingStateChangeListener {
   private processor: ImageProcessor | null = null;
   private mounted = false;
   private onChange: (() => void) | null = null;
+  /** What the view last drew; a change that leaves it as it is asks for no redraw. */
+  private drawn: ZrImageView | null = null;
+  /** Set while the mount runs its load's first states, which are drawn (at most) once. */
+  private mounting = false;
 
   constructor(options: ZrImageStateOptions) {
     this.name = options.name;
@@ -55,6 +79,18 @@ export class ZrImageState implements LoadingStateChangeListener {
     this.width = options.width;
     this.height = options.height;
     this.placeholder = options.placeholder ?? null;
+  }
+
+  /**
+   * What the view draws now. Before its mount it is what the mount shows at once, so that a
+   * picture whose texture is cached (or its placeholder) is in the view's first frame and the
+   * mount needs no second drawing: the texture when it is ready, else the placeholder, which the
+   * load's "loading" state shows.
+   */
+  view(): ZrImageView {
+    const view = this.mounted ? this.current() : this.expected();
+    this.drawn = view;
+    return view;
   }
 
   /** The view is on screen: the load starts; `onChange` redraws the view. */
@@ -65,7 +101,13 @@ export class ZrImageState implements LoadingStateChangeListener {
     const processor = new ImageProcessor(this.name, this.url, { hashCode: this.hashCode });
     this.processor = processor;
     processor.setOnLoadStateChangeListener(this);
-    processor.attachtoLoadImage();
+    this.mounting = true;
+    try {
+      processor.attachtoLoadImage();
+    } finally {
+      this.mounting = false;
+    }
+    this.redrawIfChanged();
   }
 
   /** The view is gone: its processor tells the host, when the texture exists. */
@@ -105,6 +147,32 @@ export class ZrImageState implements LoadingStateChangeListener {
 
   private update(change: () => void): void {
     change();
-    this.onChange?.();
+    if (!this.mounting) this.redrawIfChanged();
+  }
+
+  private redrawIfChanged(): void {
+    if (this.mounted && !sameView(this.drawn, this.current())) this.onChange?.();
+  }
+
+  private current(): ZrImageView {
+    return {
+      textureId: this.textureId,
+      imageWidth: this.imageWidth,
+      imageHeight: this.imageHeight,
+      shownAsset: this.shownAsset,
+    };
+  }
+
+  private expected(): ZrImageView {
+    const entry = TextureMap.findEntryByKey(ZrNativeImageUtils.generateKey(this.name, this.url));
+    if (entry?.state === TextureState.ready) {
+      return {
+        textureId: entry.textureId,
+        imageWidth: entry.imageWidth,
+        imageHeight: entry.imageHeight,
+        shownAsset: '',
+      };
+    }
+    return { textureId: null, imageWidth: 0, imageHeight: 0, shownAsset: this.placeholder?.assetPath ?? '' };
   }
 }

@@ -34,29 +34,30 @@ export function ZrNativeImage({
 }: ZrNativeImageProps): ReactElement {
   const [state] = useState(() => new ZrImageState({ name, url, width, height, placeholder }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // Before the paint: a picture whose texture is cached is drawn in the view's first frame.
+  // Before the paint: the load's first states are applied before the view's first frame.
   useLayoutEffect(() => {
     state.mount(redraw);
     return () => state.dispose();
   }, [state]);
+  const shown = state.view();
   const box: CSSProperties = { position: 'relative', width: state.width, height: state.height, flex: 'none' };
-  const textureId = state.textureId;
+  const textureId = shown.textureId;
   return (
     <div className={className ? `zr-native-image ${className}` : 'zr-native-image'} style={box}>
       {textureId !== null && textureId >= 0 && (
         <ZrNativeTexture
           textureId={textureId}
-          imageWidth={state.imageWidth}
-          imageHeight={state.imageHeight}
+          imageWidth={shown.imageWidth}
+          imageHeight={shown.imageHeight}
           fitMode={fitMode}
           width={state.width}
           height={state.height}
         />
       )}
-      {state.shownAsset !== '' && (
+      {shown.shownAsset !== '' && (
         <img
           className="zr-native-image-placeholder"
-          src={assetUrl(state.shownAsset)}
+          src={assetUrl(shown.shownAsset)}
           alt=""
           draggable={false}
           style={{ position: 'absolute', left: 0, top: 0, width: state.width, height: state.height }}

@@ -27,7 +27,18 @@ export function TextureLayer({ textureId, rect, width, height }: TextureLayerPro
     setSource(textureRegistry.source(textureId));
     return textureRegistry.listen(textureId, setSource);
   }, [textureId]);
-  const box: CSSProperties = { position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden' };
+  // Clipped to the box; a picture that lies inside it (fill, contain) needs no clip of its own,
+  // which spares the browser a clip of its own for every picture of a list.
+  const inside =
+    rect.left >= 0 && rect.top >= 0 && rect.left + rect.width <= width && rect.top + rect.height <= height;
+  const box: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width,
+    height,
+    overflow: inside ? 'visible' : 'hidden',
+  };
   const picture: CSSProperties = {
     position: 'absolute',
     left: rect.left,
@@ -35,8 +46,9 @@ export function TextureLayer({ textureId, rect, width, height }: TextureLayerPro
     width: rect.width,
     height: rect.height,
     maxWidth: 'none',
-    // The box's own size is the texture's, so the browser's rescaling stays cheap.
-    imageRendering: 'auto',
+    // A texture is drawn with low filter quality: scaled bilinearly, without the mipmaps that the
+    // browser would otherwise build to scale a picture down.
+    imageRendering: '-webkit-optimize-contrast',
   };
   return (
     <div className="zr-texture-layer" data-texture-id={textureId} style={box}>
