@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactElement, useLayoutEffect, useReducer, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from 'react';
 import { assetUrl } from '../utils/assets';
 import { TextureHelper } from './texture_helper';
 import { type ImagePlaceHolder, ZrImageState } from './zr_image_state';
@@ -34,26 +41,29 @@ export function ZrNativeImage({
 }: ZrNativeImageProps): ReactElement {
   const [state] = useState(() => new ZrImageState({ name, url, width, height, placeholder }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // Before the paint: the load's first states are applied before the view's first frame.
-  useLayoutEffect(() => {
-    state.mount(redraw);
-    return () => state.dispose();
-  }, [state]);
+  // The first frame draws what the mount will show at once (`view()`), so the load itself, with its
+  // host calls, waits until that frame is painted: a list that builds rows in a frame of its
+  // scroll does not pay for them there. A view that goes before then never starts its load.
+  useEffect(() => state.mount(redraw), [state]);
+  // The view's end is told in the commit that removes it, before a page that goes with it releases
+  // the textures no view holds.
+  useLayoutEffect(() => () => state.dispose(), [state]);
   const shown = state.view();
   const box: CSSProperties = { position: 'relative', width: state.width, height: state.height, flex: 'none' };
   const textureId = shown.textureId;
   return (
     <div className={className ? `zr-native-image ${className}` : 'zr-native-image'} style={box}>
-      {textureId !== null && textureId >= 0 && (
-        <ZrNativeTexture
-          textureId={textureId}
-          imageWidth={shown.imageWidth}
-          imageHeight={shown.imageHeight}
-          fitMode={fitMode}
-          width={state.width}
-          height={state.height}
-        />
-      )}
+      {textureId !== null &&
+        textureId >= 0 &&
+        // A plain function of its props: one component less for every picture of a list.
+        ZrNativeTexture({
+          textureId,
+          imageWidth: shown.imageWidth,
+          imageHeight: shown.imageHeight,
+          fitMode,
+          width: state.width,
+          height: state.height,
+        })}
       {shown.shownAsset !== '' && (
         <img
           className="zr-native-image-placeholder"
