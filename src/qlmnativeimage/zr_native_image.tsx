@@ -49,7 +49,9 @@ export function ZrNativeImage({
   // the textures no view holds.
   useLayoutEffect(() => () => state.dispose(), [state]);
   const shown = state.view();
-  const box: CSSProperties = { position: 'relative', width: state.width, height: state.height, flex: 'none' };
+  // The texture and the asset lie one above the other in the box's one grid cell: no positioned box
+  // of their own but the texture layer's, which spares the browser a paint layer for each of them.
+  const box: CSSProperties = { display: 'grid', width: state.width, height: state.height, flex: 'none' };
   const textureId = shown.textureId;
   return (
     <div className={className ? `zr-native-image ${className}` : 'zr-native-image'} style={box}>
@@ -70,7 +72,7 @@ export function ZrNativeImage({
           src={assetUrl(shown.shownAsset)}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', left: 0, top: 0, width: state.width, height: state.height }}
+          style={{ display: 'block', gridArea: '1 / 1', width: state.width, height: state.height }}
         />
       )}
     </div>

@@ -31,10 +31,11 @@ export function TextureLayer({ textureId, rect, width, height }: TextureLayerPro
   // which spares the browser a clip of its own for every picture of a list.
   const inside =
     rect.left >= 0 && rect.top >= 0 && rect.left + rect.width <= width && rect.top + rect.height <= height;
+  // The layer is the picture's positioned box; in a grid box (as a view's box is) it takes the
+  // box's one cell, under whatever follows it there.
   const box: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    top: 0,
+    position: 'relative',
+    gridArea: '1 / 1',
     width,
     height,
     overflow: inside ? 'visible' : 'hidden',
