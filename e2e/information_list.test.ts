@@ -198,7 +198,9 @@ describe.each(['android', 'ios'] as const)('news feed on %s', (platform) => {
       await feed.host.backend(NEWS, () => undefined);
       await feed.scrollToTop(0);
       await feed.finger(0).waitForRest();
-      await feed.finger(0).pull(200, { from: 60, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+      // Far enough past the header's trigger that a move or two lost on a busy machine still
+      // leaves the pull armed (200 px of travel gave about 86 px of overscroll, 16 over it).
+      await feed.finger(0).pull(260, { from: 60, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
       expect((await feed.waitForNewsRequests(3))[2]).toEqual({ ...base, type: '0', pageNum: '1' });
       await feed.tab(0).locator('[data-index="0"]').waitFor();
       expect((await feed.scrollUntilRequests(0, 4))[3]).toEqual({ ...base, type: '0', pageNum: '2' });

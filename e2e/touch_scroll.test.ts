@@ -107,7 +107,10 @@ describe('touch scrolling', () => {
     expect(await hit()).toBe('row');
 
     await finger.tap(y);
-    await expect.poll(() => host.nativePages()).toContainEqual(expect.stringContaining('listPosition='));
+    // The car opens through a host call, which a busy machine may answer after the poll's default second.
+    await expect
+      .poll(() => host.nativePages(), { timeout: 5_000 })
+      .toContainEqual(expect.stringContaining('listPosition='));
   });
 
   it('shows the list where it was left when a page opened over it closes', async () => {
