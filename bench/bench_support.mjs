@@ -112,16 +112,30 @@ export function frameStats(intervals) {
   };
 }
 
-/** The intervals between the frame times noted by `startFrameRecorder`; recording stops. */
-export async function takeFrameIntervals(frame) {
-  const times = await frame.evaluate(() => {
+/** The frame times noted by `startFrameRecorder`; recording stops. */
+export function takeFrameTimes(frame) {
+  return frame.evaluate(() => {
     const recorded = window.__benchFrames ?? [];
     window.__benchFrames = null;
     return recorded;
   });
-  const intervals = [];
-  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
-  return intervals;
+}
+
+/** The intervals between frame times. */
+export const intervalsOf = (times) => times.slice(1).map((time, k) => time - times[k]);
+
+/** The intervals between the frame times noted by `startFrameRecorder`; recording stops. */
+export async function takeFrameIntervals(frame) {
+  return intervalsOf(await takeFrameTimes(frame));
+}
+
+/**
+ * The renderer's task time so far, in seconds ("TaskDuration"; `Performance.enable` first): two
+ * readings give how busy the main thread was in between.
+ */
+export async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
 /** The JS heap in use after a garbage collection, in MB. */

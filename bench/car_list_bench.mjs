@@ -17,10 +17,12 @@ import {
   serveCarPages,
   startFrameRecorder,
   takeFrameIntervals,
+  taskSeconds,
   touchFling,
   withBenchHost,
 } from './bench_support.mjs';
 import { startOnce } from './startup_support.mjs';
+import { DEVTOOLS_CATEGORIES, startTrace, writeTrace } from './trace_support.mjs';
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 50);
@@ -246,30 +248,14 @@ async function measureFling(browser, baseUrl, kind = 'slow') {
     });
   let nodesAtTenPages = null;
   if (options.trace) {
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReturnAsStream',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-devtools.timeline.frame',
-          'blink',
-          'cc',
-          'v8.execute',
-          'disabled-by-default-v8.cpu_profiler',
-        ],
-      },
-    });
+    await startTrace(cdp, DEVTOOLS_CATEGORIES);
   }
   if (options.profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
-      ?.value ?? 0;
-  const busyBefore = await taskSeconds();
+  const busyBefore = await taskSeconds(cdp);
   const started = Date.now();
   // A list that stops following the finger would otherwise be flung at for half an hour.
   let lastPages = 0;
@@ -289,7 +275,7 @@ async function measureFling(browser, baseUrl, kind = 'slow') {
     }
   }
   const flingSeconds = (Date.now() - started) / 1000;
-  const busySeconds = (await taskSeconds()) - busyBefore;
+  const busySeconds = (await taskSeconds(cdp)) - busyBefore;
   await page.waitForTimeout(1500);
   if (options.trace) await writeTrace(cdp, options.trace);
   if (options.profile) {
@@ -314,21 +300,6 @@ async function measureFling(browser, baseUrl, kind = 'slow') {
   };
   await context.close();
   return result;
-}
-
-/** Ends the trace started with `--trace=file` and writes it where Chromium's DevTools can open it. */
-async function writeTrace(cdp, file) {
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  const chunks = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
-    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(file, chunks.join(''));
 }
 
 function printFling(run) {

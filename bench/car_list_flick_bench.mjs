@@ -12,14 +12,17 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  frameStats,
   importContract,
+  intervalsOf,
   nodeCount,
   parseOptions,
-  percentile,
   root,
   round,
   serveCarPages,
   startFrameRecorder,
+  takeFrameTimes,
+  taskSeconds,
   withBenchHost,
 } from './bench_support.mjs';
 import { describeBreakdown, mainThreadBreakdown, readTrace, startTrace } from './trace_support.mjs';
@@ -98,9 +101,6 @@ async function measure(browser, baseUrl) {
     );
   const footerShown = () =>
     frame.evaluate((view) => document.querySelector(`${view} .car-list-footer`) !== null, VIEW);
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
-      ?.value ?? 0;
 
   await startFrameRecorder(frame);
   const marks = { traceStart: 0, traceEnd: 0 };
@@ -122,7 +122,7 @@ async function measure(browser, baseUrl) {
     }
     return events;
   };
-  const busyBefore = await taskSeconds();
+  const busyBefore = await taskSeconds(cdp);
   const started = Date.now();
   let lastPages = 0;
   let lastNewPageAt = 0;
@@ -145,7 +145,7 @@ async function measure(browser, baseUrl) {
     }
   }
   const flickSeconds = (Date.now() - started) / 1000;
-  const busySeconds = (await taskSeconds()) - busyBefore;
+  const busySeconds = (await taskSeconds(cdp)) - busyBefore;
   if (trace === null && traceFlicks > 0) trace = await endTrace();
   // Without a trace the profile covers every flick.
   if (options.profile && traceFlicks === 0) {
@@ -153,18 +153,9 @@ async function measure(browser, baseUrl) {
     writeFileSync(options.profile, JSON.stringify(profile));
   }
   await page.waitForTimeout(1000);
-  const times = await frame.evaluate(() => {
-    const recorded = window.__benchFrames;
-    window.__benchFrames = null;
-    return recorded;
-  });
-  const intervals = [];
-  for (let k = 1; k < times.length; k++) {
-    if (times[k - 1] > marks.traceEnd) intervals.push(times[k] - times[k - 1]);
-  }
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const share = (limit) =>
-    round((100 * intervals.filter((interval) => interval > limit).length) / Math.max(1, intervals.length));
+  const times = await takeFrameTimes(frame);
+  // Tracing slows the page: only the frames after the trace count.
+  const intervals = intervalsOf(times.filter((time) => time >= marks.traceEnd));
   const tracedFrames = times.filter((t) => t >= marks.traceStart && t <= marks.traceEnd).length;
   if (trace && options.trace) writeFileSync(options.trace, JSON.stringify(trace));
   const result = {
@@ -176,14 +167,7 @@ async function measure(browser, baseUrl) {
     loadAverage: (await import('node:os')).loadavg().map(round),
     flickSeconds: round(flickSeconds),
     mainThreadBusyPercent: round((100 * busySeconds) / Math.max(flickSeconds, 0.001)),
-    frames: intervals.length,
-    medianMs: round(percentile(sorted, 50)),
-    p95Ms: round(percentile(sorted, 95)),
-    p99Ms: round(percentile(sorted, 99)),
-    maxMs: round(sorted.at(-1) ?? Number.NaN),
-    over20Percent: share(20),
-    over33Percent: share(33.4),
-    over50: intervals.filter((interval) => interval > 50).length,
+    ...frameStats(intervals),
     perFrame: trace ? mainThreadBreakdown(trace, tracedFrames) : null,
     // What the module asked of the host meanwhile: each call is a message both ways on a phone too.
     hostCalls: await page.evaluate(() => {

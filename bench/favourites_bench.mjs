@@ -12,6 +12,7 @@ import {
   root,
   round,
   startFrameRecorder,
+  taskSeconds,
   touchFling,
   withBenchHost,
 } from './bench_support.mjs';
@@ -92,10 +93,7 @@ async function measure(browser, baseUrl) {
       (view) => document.querySelector(`${view} [data-footer="end"]`)?.getBoundingClientRect().height > 0,
       VIEW,
     );
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
-      ?.value ?? 0;
-  const busyBefore = await taskSeconds();
+  const busyBefore = await taskSeconds(cdp);
   const started = Date.now();
   let nodesAtHalf = null;
   let lastPages = 0;
@@ -119,7 +117,7 @@ async function measure(browser, baseUrl) {
     await page.waitForTimeout(450);
   }
   const flingSeconds = (Date.now() - started) / 1000;
-  const busySeconds = (await taskSeconds()) - busyBefore;
+  const busySeconds = (await taskSeconds(cdp)) - busyBefore;
   await page.waitForTimeout(1000);
   const times = await frame.evaluate(() => {
     const recorded = window.__benchFrames;

@@ -3,8 +3,26 @@
 // `--only=open` leaves out the index-bar drag, `--verbose` prints each opening's frame intervals. Not a
 // test: it prints numbers.
 import { writeFileSync } from 'node:fs';
-import { median, parseOptions, percentile, round, withBenchHost } from './bench_support.mjs';
-import { compositorFrames, FRAME_CATEGORIES, readTrace, startTrace } from './trace_support.mjs';
+import {
+  frameStats,
+  intervalsOf,
+  median,
+  parseOptions,
+  round,
+  startFrameRecorder,
+  takeFrameIntervals,
+  takeFrameTimes,
+  taskSeconds,
+  withBenchHost,
+} from './bench_support.mjs';
+import {
+  compositorFrames,
+  DEVTOOLS_CATEGORIES,
+  FRAME_CATEGORIES,
+  readTrace,
+  startTrace,
+  writeTrace,
+} from './trace_support.mjs';
 
 const options = parseOptions();
 const runs = Number(options.runs ?? 5);
@@ -38,33 +56,6 @@ async function openPage(browser, baseUrl) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   return { context, page, frame, cdp };
-}
-
-/** Starts recording the frame times of the module frame. */
-function recordFrames(frame) {
-  return frame.evaluate(() => {
-    const times = [];
-    window.__benchFrames = times;
-    const tick = (t) => {
-      times.push(t);
-      if (window.__benchFrames === times) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-async function frameTimes(frame) {
-  return frame.evaluate(() => {
-    const times = window.__benchFrames ?? [];
-    window.__benchFrames = null;
-    return times;
-  });
-}
-
-const intervalsOf = (times) => times.slice(1).map((t, i) => t - times[i]);
-
-async function frameIntervals(frame) {
-  return intervalsOf(await frameTimes(frame));
 }
 
 /**
@@ -109,12 +100,12 @@ async function oneRun(page, frame, cdp, { screen = false } = {}) {
   const tab = await box(frame, `${VIEW} .car-list-filter-tab:has-text("品牌")`);
   // Tracing slows the main thread, so the compositor's frames are read in openings of their own.
   if (screen) await startTrace(cdp, FRAME_CATEGORIES);
-  await recordFrames(frame);
+  await startFrameRecorder(frame);
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
   const tapToFrame = await frame.evaluate(() => window.__benchTap);
   await page.waitForTimeout(SLIDE_MS + 100);
   const onScreen = screen ? compositorFrames(await readTrace(cdp)) : null;
-  const times = await frameTimes(frame);
+  const times = await takeFrameTimes(frame);
   const drawerFrame = await frame.evaluate(() => window.__benchDrawerFrame);
   // The module's own frames from the first that holds the rows to the end of the slide.
   const slide = intervalsOf(times.filter((t) => t >= drawerFrame && t <= drawerFrame + SLIDE_MS));
@@ -141,7 +132,7 @@ async function dragIndexBar(page, frame) {
   const last = await letters.last().boundingBox();
   const x = first.x + first.width / 2;
   await page.mouse.move(x, first.y + first.height / 2);
-  await recordFrames(frame);
+  await startFrameRecorder(frame);
   await page.mouse.down();
   const steps = Math.ceil((last.y - first.y) / 4);
   for (let i = 1; i <= steps; i++) {
@@ -150,69 +141,24 @@ async function dragIndexBar(page, frame) {
   }
   await page.mouse.up();
   await page.waitForTimeout(100);
-  const drag = await frameIntervals(frame);
+  const drag = await takeFrameIntervals(frame);
   const header = await frame.locator(`${VIEW} [data-testid="suspension-header"]`).textContent();
   return { drag, header };
 }
 
-const summary = (intervals) => {
-  const sorted = [...intervals].sort((a, b) => a - b);
-  return {
-    median: round(percentile(sorted, 50)),
-    p95: round(percentile(sorted, 95)),
-    frames: sorted.length,
-    // Finer than the 95th percentile, which moves in steps of a whole frame.
-    over20Percent: round(
-      (100 * sorted.filter((interval) => interval > 20).length) / Math.max(1, sorted.length),
-    ),
-  };
-};
-
 /** The frame intervals of the open car list while nothing happens: what the machine gives at best. */
 async function idleFrames(page, frame, ms) {
-  await recordFrames(frame);
+  await startFrameRecorder(frame);
   await page.waitForTimeout(ms);
-  return frameIntervals(frame);
+  return takeFrameIntervals(frame);
 }
-
-/** Ends the trace started with `--trace=file` and writes it where Chromium's DevTools can open it. */
-async function writeTrace(cdp, file) {
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  const chunks = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
-    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(file, chunks.join(''));
-}
-
-const taskSeconds = async (cdp) =>
-  (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
-    ?.value ?? 0;
 
 const result = await withBenchHost(
   async (baseUrl, browser) => {
     const { context, page, frame, cdp } = await openPage(browser, baseUrl);
     await cdp.send('Performance.enable');
     if (options.trace) {
-      await cdp.send('Tracing.start', {
-        transferMode: 'ReturnAsStream',
-        traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.frame',
-            'blink',
-            'cc',
-            'v8.execute',
-            'disabled-by-default-v8.cpu_profiler',
-          ],
-        },
-      });
+      await startTrace(cdp, DEVTOOLS_CATEGORIES);
     }
     if (options.profile) {
       await cdp.send('Profiler.enable');
@@ -251,16 +197,16 @@ const taps = result.results.map((run) => run.tapToFrame);
 const report = {
   runs,
   tapToFirstFrameMs: { median: round(median(taps)), max: round(Math.max(...taps)), all: taps.map(round) },
-  slideFrameMs: summary(result.results.flatMap((run) => run.slide)),
+  slideFrameMs: frameStats(result.results.flatMap((run) => run.slide)),
   slideOnScreenMs:
     result.screens.length > 0
       ? {
-          ...summary(result.screens.flatMap((screen) => screen.intervals)),
+          ...frameStats(result.screens.flatMap((screen) => screen.intervals)),
           dropped: result.screens.reduce((sum, screen) => sum + screen.dropped, 0),
         }
       : null,
-  indexDragFrameMs: summary(result.results.flatMap((run) => run.drag)),
-  idleFrameMs: summary(result.idle),
+  indexDragFrameMs: frameStats(result.results.flatMap((run) => run.drag)),
+  idleFrameMs: frameStats(result.idle),
   lastLetterReached: result.results.map((run) => run.header),
   // The main thread's busy share over all runs: less noisy than the frame counts when the machine's speed drifts.
   mainThreadBusyPercent: result.mainThreadBusyPercent,
@@ -273,7 +219,7 @@ else {
   );
   const frames = (name, frames) =>
     console.log(
-      `${name}: median ${frames.median} ms, p95 ${frames.p95} ms (${frames.frames} frames, ${frames.over20Percent} % over 20 ms)`,
+      `${name}: median ${frames.medianMs} ms, p95 ${frames.p95Ms} ms (${frames.frames} frames, ${frames.over20Percent} % over 20 ms)`,
     );
   if (report.slideOnScreenMs) {
     frames(`slide frames on screen (the compositor's, ${runs} more openings traced)`, report.slideOnScreenMs);

@@ -10,6 +10,7 @@ import {
   percentile,
   round,
   startFrameRecorder,
+  taskSeconds,
   touchFling,
   withBenchHost,
 } from './bench_support.mjs';
@@ -74,9 +75,6 @@ async function measure(browser, baseUrl, nativeImage) {
       (path) => window.devHost.calls('sendRequest').filter((call) => call.args.path === path).length,
       LIST_PATH,
     );
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')
-      ?.value ?? 0;
   if (options.profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -86,7 +84,7 @@ async function measure(browser, baseUrl, nativeImage) {
   const traceStart = await frame.evaluate(() => performance.now());
   const tracing = Boolean(options.breakdown || options.trace);
   if (tracing) await startTrace(cdp);
-  const busyBefore = await taskSeconds();
+  const busyBefore = await taskSeconds(cdp);
   const started = Date.now();
   let nodesAtHalf = null;
   let lastPages = 0;
@@ -110,7 +108,7 @@ async function measure(browser, baseUrl, nativeImage) {
     await page.waitForTimeout(450);
   }
   const flingSeconds = (Date.now() - started) / 1000;
-  const busySeconds = (await taskSeconds()) - busyBefore;
+  const busySeconds = (await taskSeconds(cdp)) - busyBefore;
   const traceEnd = await frame.evaluate(() => performance.now());
   const trace = tracing ? await readTrace(cdp) : null;
   if (trace && options.trace) {

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 // A Chromium trace of a benchmark's gestures and the main thread's time split into script, style,
 // layout and paint: a measure of the module's own work that a loaded machine changes far less than
 // the frame intervals.
@@ -23,6 +25,17 @@ export function startTrace(cdp, categories = CATEGORIES) {
     traceConfig: { includedCategories: categories },
   });
 }
+
+/** What DevTools' Performance panel shows of a trace written with `writeTrace`, JavaScript samples included. */
+export const DEVTOOLS_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 /** The one category `compositorFrames` needs: light enough to leave on while measuring frames. */
 export const FRAME_CATEGORIES = ['disabled-by-default-devtools.timeline.frame'];
@@ -58,6 +71,16 @@ export function compositorFrames(events) {
 }
 
 export async function readTrace(cdp) {
+  const parsed = JSON.parse(await endTraceText(cdp));
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** Ends the trace and writes it where Chromium's DevTools can open it. */
+export async function writeTrace(cdp, file) {
+  writeFileSync(file, await endTraceText(cdp));
+}
+
+async function endTraceText(cdp) {
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   const { stream } = await done;
@@ -68,8 +91,7 @@ export async function readTrace(cdp) {
     if (eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(chunks.join(''));
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  return chunks.join('');
 }
 
 const SCRIPT = new Set([

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export interface CircularProgressProps {
   size: number;
@@ -16,9 +16,8 @@ export function CircularProgress({ size, strokeWidth, color, trackColor }: Circu
   const circumference = 2 * Math.PI * radius;
   // The box turns, not the drawing: an HTML box's turn runs on the compositor, while an SVG's
   // would restyle and repaint the page on every frame, even when the spinner is out of sight.
-  const ref = useCallback(pauseOutOfSight, []);
   return (
-    <span ref={ref} role="progressbar" style={{ ...TURNING_BOX, width: size, height: size }}>
+    <span ref={pauseOutOfSight} role="progressbar" style={{ ...TURNING_BOX, width: size, height: size }}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={DRAWING} aria-hidden>
         {trackColor ? (
           <circle
