@@ -5,13 +5,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  frameStats,
+  heapAfterGcMb,
   importContract,
+  intervalsOf,
   nodeCount,
   parseOptions,
-  percentile,
   root,
   round,
   startFrameRecorder,
+  takeFrameTimes,
   taskSeconds,
   touchFling,
   withBenchHost,
@@ -20,7 +23,6 @@ import {
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
 const CPU_THROTTLING = 4;
-const LONG_FRAME_MS = 50;
 const STALLED_FLINGS = 40;
 const LIST_PATH = (await importContract('src/modules/collect/api.ts')).CollectApi.list;
 const VIEW = '.velmora-container[data-visible="true"]';
@@ -67,13 +69,6 @@ async function openHost(browser, baseUrl) {
   return { context, page, frame, cdp };
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
-}
-
 async function measure(browser, baseUrl) {
   const { context, page, frame, cdp } = await openHost(browser, baseUrl);
   await page.evaluate(() => window.devHost.open('collect/list'));
@@ -81,7 +76,7 @@ async function measure(browser, baseUrl) {
   await page.waitForTimeout(1500);
   const list = await frame.locator(`${VIEW} [data-testid="collection-list"]`).boundingBox();
   const nodesAfterFirstPage = await nodeCount(frame);
-  const heapAfterFirstPage = await heapMb(cdp);
+  const heapAfterFirstPage = await heapAfterGcMb(cdp);
   await startFrameRecorder(frame);
   const loadedPages = () =>
     page.evaluate(
@@ -119,14 +114,8 @@ async function measure(browser, baseUrl) {
   const flingSeconds = (Date.now() - started) / 1000;
   const busySeconds = (await taskSeconds(cdp)) - busyBefore;
   await page.waitForTimeout(1000);
-  const times = await frame.evaluate(() => {
-    const recorded = window.__benchFrames;
-    window.__benchFrames = null;
-    return recorded;
-  });
-  const intervals = [];
-  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
-  const sorted = [...intervals].sort((a, b) => a - b);
+  const times = await takeFrameTimes(frame);
+  const intervals = intervalsOf(times);
   const result = {
     pagesAsked: await loadedPages(),
     endShown: await atEnd(),
@@ -136,18 +125,12 @@ async function measure(browser, baseUrl) {
     ),
     flingSeconds: round(flingSeconds),
     mainThreadBusyPercent: round((100 * busySeconds) / Math.max(flingSeconds, 0.001)),
-    frames: intervals.length,
-    medianMs: round(percentile(sorted, 50)),
-    p95Ms: round(percentile(sorted, 95)),
-    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
-    over20Percent: round(
-      (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
-    ),
+    ...frameStats(intervals),
     nodesAfterFirstPage,
     nodesAtHalf,
     nodesAfterAllPages: await nodeCount(frame),
-    heapAfterFirstPageMb: round(heapAfterFirstPage),
-    heapAfterAllPagesMb: round(await heapMb(cdp)),
+    heapAfterFirstPageMb: heapAfterFirstPage,
+    heapAfterAllPagesMb: await heapAfterGcMb(cdp),
     moduleViewport: await frame.evaluate(() => `${innerWidth}x${innerHeight}@${devicePixelRatio}x`),
   };
   await context.close();
@@ -164,7 +147,7 @@ if (options.json) {
     `  ${result.pagesAsked} pages asked in ${result.flingSeconds} s (the last one empty), "-End-" ${result.endShown ? 'shown' : 'not reached'}, main thread busy ${result.mainThreadBusyPercent} %`,
   );
   console.log(
-    `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.longFrames}`,
+    `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.over50}`,
   );
   console.log(
     `  DOM nodes: ${result.nodesAfterFirstPage} after page 1, ${result.nodesAtHalf} half way, ${result.nodesAfterAllPages} at the end (${result.rows} car entries built)`,

@@ -2,12 +2,14 @@
 // throttling in the host's phone frame, flung through its first tab page by page. Not a test: it
 // prints numbers.
 import {
+  frameStats,
   importContract,
+  intervalsOf,
   nodeCount,
   parseOptions,
-  percentile,
   round,
   startFrameRecorder,
+  takeFrameTimes,
   touchFling,
   withBenchHost,
 } from './bench_support.mjs';
@@ -16,7 +18,6 @@ import { describeBreakdown, mainThreadBreakdown, readTrace, startTrace } from '.
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
 const CPU_THROTTLING = 4;
-const LONG_FRAME_MS = 50;
 const STALLED_FLINGS = 40;
 const NEWS_PATH = (await importContract('src/modules/information/api.ts')).InformationApi.news;
 const LIST = '.velmora-container[data-visible="true"] [data-testid="info-tab-list-0"]';
@@ -83,25 +84,13 @@ async function measureFling(browser, baseUrl) {
   const traceEnd = await frame.evaluate(() => performance.now());
   const trace = options.breakdown ? await readTrace(cdp) : null;
   await page.waitForTimeout(1000);
-  const times = await frame.evaluate(() => {
-    const recorded = window.__benchFrames;
-    window.__benchFrames = null;
-    return recorded;
-  });
+  const times = await takeFrameTimes(frame);
   const tracedFrames = times.filter((t) => t >= traceStart && t <= traceEnd).length;
-  const intervals = [];
-  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
-  const sorted = [...intervals].sort((a, b) => a - b);
+  const intervals = intervalsOf(times);
   const result = {
     pages: await loadedPages(),
     flingSeconds: round(flingSeconds),
-    frames: intervals.length,
-    medianMs: round(percentile(sorted, 50)),
-    p95Ms: round(percentile(sorted, 95)),
-    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
-    over20Percent: round(
-      (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
-    ),
+    ...frameStats(intervals),
     perFrame: trace ? mainThreadBreakdown(trace, tracedFrames) : null,
     loadAverage: (await import('node:os')).loadavg().map(round),
     nodesAfterFirstPage,
@@ -119,7 +108,7 @@ if (options.json) {
 } else {
   console.log(`news feed, ${result.pages} pages of 5 flung through in ${result.flingSeconds} s`);
   console.log(
-    `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.longFrames}`,
+    `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.over50}`,
   );
   const p = result.perFrame;
   console.log(

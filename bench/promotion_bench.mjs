@@ -4,12 +4,15 @@
 // through `--pages` pages of 8 cars. Not a test: it prints numbers.
 import { writeFileSync } from 'node:fs';
 import {
+  frameStats,
+  heapAfterGcMb,
   importContract,
+  intervalsOf,
   nodeCount,
   parseOptions,
-  percentile,
   round,
   startFrameRecorder,
+  takeFrameTimes,
   taskSeconds,
   touchFling,
   withBenchHost,
@@ -22,7 +25,6 @@ const listType = String(options.type ?? '1');
 const nativeModes =
   options['native-image'] === 'on' ? [true] : options['native-image'] === 'off' ? [false] : [false, true];
 const CPU_THROTTLING = 4;
-const LONG_FRAME_MS = 50;
 const STALLED_FLINGS = 40;
 const LIST_PATH = (await importContract('src/modules/promotion/api.ts')).PromotionApi.list;
 const VIEW = '.velmora-container[data-visible="true"]';
@@ -54,13 +56,6 @@ async function openHost(browser, baseUrl, nativeImage) {
   return { context, page, frame, cdp };
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
-}
-
 async function measure(browser, baseUrl, nativeImage) {
   const { context, page, frame, cdp } = await openHost(browser, baseUrl, nativeImage);
   await page.evaluate((type) => window.devHost.open('promotion/list', { type, title: '直营特惠' }), listType);
@@ -68,7 +63,7 @@ async function measure(browser, baseUrl, nativeImage) {
   await page.waitForTimeout(1500);
   const list = await frame.locator(`${VIEW} [data-testid="promotion-list"]`).boundingBox();
   const nodesAfterFirstPage = await nodeCount(frame);
-  const heapAfterFirstPage = await heapMb(cdp);
+  const heapAfterFirstPage = await heapAfterGcMb(cdp);
   await startFrameRecorder(frame);
   const loadedPages = () =>
     page.evaluate(
@@ -122,14 +117,8 @@ async function measure(browser, baseUrl, nativeImage) {
     writeFileSync(`${options.profile}${nativeImage ? '.textures' : ''}`, JSON.stringify(profile));
   }
   await page.waitForTimeout(1000);
-  const times = await frame.evaluate(() => {
-    const recorded = window.__benchFrames;
-    window.__benchFrames = null;
-    return recorded;
-  });
-  const intervals = [];
-  for (let k = 1; k < times.length; k++) intervals.push(times[k] - times[k - 1]);
-  const sorted = [...intervals].sort((a, b) => a - b);
+  const times = await takeFrameTimes(frame);
+  const intervals = intervalsOf(times);
   const tracedFrames = times.filter((t) => t >= traceStart && t <= traceEnd).length;
   const textures = await page.evaluate(() => window.devHost.textures().length);
   const result = {
@@ -137,21 +126,15 @@ async function measure(browser, baseUrl, nativeImage) {
     pages: await loadedPages(),
     flingSeconds: round(flingSeconds),
     mainThreadBusyPercent: round((100 * busySeconds) / Math.max(flingSeconds, 0.001)),
-    frames: intervals.length,
-    medianMs: round(percentile(sorted, 50)),
-    p95Ms: round(percentile(sorted, 95)),
-    longFrames: intervals.filter((interval) => interval > LONG_FRAME_MS).length,
-    over20Percent: round(
-      (100 * intervals.filter((interval) => interval > 20).length) / Math.max(1, intervals.length),
-    ),
+    ...frameStats(intervals),
     perFrame: trace ? mainThreadBreakdown(trace, tracedFrames) : null,
     loadAverage: (await import('node:os')).loadavg().map(round),
     nodesAfterFirstPage,
     nodesAtHalf,
     nodesAfterAllPages: await nodeCount(frame),
     hostTextures: textures,
-    heapAfterFirstPageMb: round(heapAfterFirstPage),
-    heapAfterAllPagesMb: round(await heapMb(cdp)),
+    heapAfterFirstPageMb: heapAfterFirstPage,
+    heapAfterAllPagesMb: await heapAfterGcMb(cdp),
     moduleViewport: await frame.evaluate(() => `${innerWidth}x${innerHeight}@${devicePixelRatio}x`),
   };
   await context.close();
@@ -178,7 +161,7 @@ if (options.json) {
       `  ${result.pages} pages in ${result.flingSeconds} s, main thread busy ${result.mainThreadBusyPercent} %`,
     );
     console.log(
-      `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.longFrames}`,
+      `  frames ${result.frames}: median ${result.medianMs} ms, p95 ${result.p95Ms} ms, over 20 ms ${result.over20Percent} %, over 50 ms ${result.over50}`,
     );
     const p = result.perFrame;
     console.log(

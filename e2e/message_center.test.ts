@@ -1,10 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import groupsFixture from '../dev-host/backend/fixtures/message_center_groups.json';
 import { useBrowser } from './support/browser';
-import { openHost, type RecordedCall, type TestHost } from './support/host';
+import type { TestHost } from './support/host';
 import { ListGestures } from './support/list_gestures';
+import { openPhone, phoneScreenshot, requestsSent, requestsTo, waitForToast } from './support/phone';
 
 type Json = { [key: string]: unknown };
 
@@ -21,36 +21,7 @@ function eventually<T>(read: () => T | Promise<T>, options: { interval?: number 
 
 const ROW_TITLES = ['优惠通知', '购车顾问 · 小蓝', '订单通知', '系统通知', '活动提醒'];
 
-async function openPhone(page: Page, platform: (typeof platforms)[number]): Promise<TestHost> {
-  const host = await openHost(page, { platform, route: 'default/defaultAppPage' });
-  await page.addStyleTag({ content: '.phone { width: 390px !important; height: 844px !important; }' });
-  return host;
-}
-
-async function screenshot(host: TestHost, name: string): Promise<void> {
-  mkdirSync(screenshotDir, { recursive: true });
-  await host.page.locator('#module-frame').screenshot({ path: `${screenshotDir}/${name}.png` });
-}
-
-const requestsTo = (calls: RecordedCall[], path: string) =>
-  calls
-    .filter((call) => call.method === 'sendRequest' && (call.args as Json).path === path)
-    .map((call) => call.args as Json);
-
-async function sent(host: TestHost, path: string, count = 1): Promise<Json[]> {
-  await host.page.waitForFunction(
-    ([p, n]) =>
-      window.devHost.calls(
-        (call) => call.method === 'sendRequest' && (call.args as { path?: unknown }).path === p,
-      ).length >= n,
-    [path, count] as const,
-  );
-  return requestsTo(await host.calls(), path);
-}
-
-async function waitForToast(host: TestHost, text: string): Promise<void> {
-  await host.page.waitForFunction((t) => window.devHost.toasts().includes(t), text);
-}
+const screenshot = (host: TestHost, name: string) => phoneScreenshot(host, screenshotDir, name);
 
 function rows(host: TestHost): Locator {
   return host.topPage.getByTestId('message-row');
@@ -159,7 +130,7 @@ describe.each(platforms)('the message centre on %s', (platform) => {
     await swipeOpen(host, row(host, '订单通知'));
     await screenshot(host, `message_center_swiped_${platform}`);
     await row(host, '订单通知').getByTestId('message-delete').click();
-    const posts = await sent(host, MARK_READ);
+    const posts = await requestsSent(host, MARK_READ);
     expect(posts).toEqual([
       expect.objectContaining({ method: 'POST', params: { conversationId: 'order-2001' } }),
     ]);
@@ -226,12 +197,12 @@ describe.each(platforms)('the message centre on %s', (platform) => {
     await openCentre(host);
     await host.tap('活动提醒');
     await eventually(() => host.nativePages()).toEqual(['https://m.velmora.com/activity/yearend']);
-    const posts = await sent(host, MARK_READ);
+    const posts = await requestsSent(host, MARK_READ);
     expect(posts.map((post) => post.params)).toEqual([{ conversationId: 'activity-4001' }]);
     await host.back();
     // A row without a link sends its read mark and opens nothing.
     await host.tap('系统通知');
-    await sent(host, MARK_READ, 2);
+    await requestsSent(host, MARK_READ, 2);
     expect(await host.nativePages()).toHaveLength(1);
   });
 
@@ -246,7 +217,7 @@ describe.each(platforms)('the message centre on %s', (platform) => {
     await screenshot(host, `message_setting_${platform}`);
     await host.tap('清空全部消息');
     await waitForToast(host, '消息清除成功');
-    const posts = await sent(host, MARK_READ, 4);
+    const posts = await requestsSent(host, MARK_READ, 4);
     expect(posts.map((post) => (post.params as Json).conversationId)).toEqual([
       'discount-1001',
       'order-2001',
@@ -337,7 +308,7 @@ describe.each(platforms)('the discount notices on %s', (platform) => {
       return undefined;
     });
     await openDiscounts(host);
-    expect((await sent(host, DISCOUNTS)).map((request) => request.params)).toEqual([
+    expect((await requestsSent(host, DISCOUNTS)).map((request) => request.params)).toEqual([
       { page: '1', pageSize: '20', conversationId: 'discount-1001' },
     ]);
     const finger = ListGestures.mouse(host.page, host.topPage.getByTestId('discount-list'));
@@ -357,7 +328,7 @@ describe.each(platforms)('the discount notices on %s', (platform) => {
     await eventually(async () =>
       (await host.topPage.getByTestId('discount-title').allTextContents()).at(-1),
     ).toBe('海豹 金融贴息限时开启 · 第21条');
-    expect((await sent(host, DISCOUNTS)).map((request) => request.params)).toEqual([
+    expect((await requestsSent(host, DISCOUNTS)).map((request) => request.params)).toEqual([
       { page: '1', pageSize: '20', conversationId: 'discount-1001' },
       { page: '2', pageSize: '20', conversationId: 'discount-1001' },
       { page: '2', pageSize: '20', conversationId: 'discount-1001' },

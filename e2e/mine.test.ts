@@ -1,48 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import profiles from '../dev-host/backend/fixtures/mine_profile.json';
 import { MineApi } from '../src/modules/mine/api';
 import type { JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
-import { openHost, type RecordedCall, type TestHost } from './support/host';
-
-type Json = { [key: string]: JsonValue };
+import type { TestHost } from './support/host';
+import { openPhone, phoneScreenshot, requestsSent, requestsTo, waitForToast } from './support/phone';
 
 const screenshotDir = 'test-output/mine';
 const platforms = ['android', 'ios'] as const;
 
-/** The phone frame at 390 × 844, the size the screenshots are judged at. */
-async function openPhone(page: Page, platform: (typeof platforms)[number]): Promise<TestHost> {
-  const host = await openHost(page, { platform, route: 'default/defaultAppPage' });
-  await page.addStyleTag({ content: '.phone { width: 390px !important; height: 844px !important; }' });
-  return host;
-}
-
-async function screenshot(host: TestHost, name: string): Promise<void> {
-  mkdirSync(screenshotDir, { recursive: true });
-  await host.page.locator('#module-frame').screenshot({ path: `${screenshotDir}/${name}.png` });
-}
-
-const requestsTo = (calls: RecordedCall[], path: string) =>
-  calls
-    .filter((call) => call.method === 'sendRequest' && (call.args as Json).path === path)
-    .map((call) => call.args as Json);
-
-async function sent(host: TestHost, path: string, count = 1): Promise<Json[]> {
-  await host.page.waitForFunction(
-    ([p, n]) =>
-      window.devHost.calls(
-        (call) => call.method === 'sendRequest' && (call.args as { path?: unknown }).path === p,
-      ).length >= n,
-    [path, count] as const,
-  );
-  return requestsTo(await host.calls(), path);
-}
-
-async function waitForToast(host: TestHost, text: string): Promise<void> {
-  await host.page.waitForFunction((t) => window.devHost.toasts().includes(t), text);
-}
+const screenshot = (host: TestHost, name: string) => phoneScreenshot(host, screenshotDir, name);
 
 describe.each(platforms)('personal information on %s', (platform) => {
   const browser = useBrowser();
@@ -103,11 +70,11 @@ describe.each(platforms)('personal information on %s', (platform) => {
     await field.pressSequentially('新名字!_7');
     expect(await field.inputValue()).toBe('新名字_7');
     await host.tap('保存');
-    const [body] = await sent(host, MineApi.modifyUserInfo);
+    const [body] = await requestsSent(host, MineApi.modifyUserInfo);
     expect(body).toMatchObject({ method: 'POST', params: { nickname: '新名字_7' } });
     await waitForToast(host, '保存成功');
     await host.topPage.getByTestId('mine-nickname').getByText('新名字_7').waitFor();
-    expect(await sent(host, MineApi.userInfo, 2)).toHaveLength(2);
+    expect(await requestsSent(host, MineApi.userInfo, 2)).toHaveLength(2);
     const [update] = await host.waitForCalls('updateNickName');
     expect(update?.args).toEqual({ nickName: '新名字_7' });
     expect((await host.containers()).filter((c) => c.kind === 'module')).toHaveLength(2);
@@ -139,7 +106,7 @@ describe.each(platforms)('personal information on %s', (platform) => {
     await newTel.pressSequentially('137-0000-0000');
     expect(await newTel.inputValue()).toBe('13700000000');
     await host.tap('获取验证码');
-    const [code] = await sent(host, MineApi.smsCode);
+    const [code] = await requestsSent(host, MineApi.smsCode);
     expect(code).toMatchObject({
       method: 'POST',
       params: { phone: '13700000000' },
@@ -148,11 +115,11 @@ describe.each(platforms)('personal information on %s', (platform) => {
     await host.topPage.getByText('59秒重新发送', { exact: true }).waitFor({ timeout: 3000 });
     await host.topPage.getByText('58秒重新发送', { exact: true }).waitFor({ timeout: 3000 });
     await host.topPage.getByTestId('zr-code-label').click();
-    expect(await sent(host, MineApi.smsCode)).toHaveLength(1);
+    expect(await requestsSent(host, MineApi.smsCode)).toHaveLength(1);
     await host.topPage.getByTestId('tel-code').pressSequentially('123456');
     await screenshot(host, `modify_phone_${platform}`);
     await host.tap('保存');
-    const [save] = await sent(host, MineApi.modifyUserInfo);
+    const [save] = await requestsSent(host, MineApi.modifyUserInfo);
     expect(save?.params).toEqual({ tel: '13700000000', telCheckCode: '123456' });
     await waitForToast(host, '保存成功');
     await host.topPage.getByTestId('mine-tel').getByText('13700000000').waitFor();
@@ -192,7 +159,7 @@ describe.each(platforms)('personal information on %s', (platform) => {
     await host.topPage.getByTestId('address-phone').fill('13600000000');
     await host.topPage.getByTestId('address-street').fill('北京市朝阳区建国路1号');
     await host.tap('保存');
-    const [save] = await sent(host, MineApi.modifyUserInfo);
+    const [save] = await requestsSent(host, MineApi.modifyUserInfo);
     expect(save?.params).toEqual({
       address: '{"name":"王五","phone":"13600000000","address":"北京市朝阳区建国路1号"}',
     });
@@ -210,7 +177,7 @@ describe.each(platforms)('personal information on %s', (platform) => {
     else await host.topPage.locator('.zr-app-bar-back').click();
     await host.topPage.getByTestId('mine-nickname').waitFor();
     await host.page.waitForTimeout(300);
-    expect(await sent(host, MineApi.userInfo)).toHaveLength(1);
+    expect(await requestsSent(host, MineApi.userInfo)).toHaveLength(1);
     expect(await host.calls('updateNickName')).toHaveLength(0);
   });
 });
@@ -250,7 +217,7 @@ describe.each(platforms)('do-not-disturb on %s', (platform) => {
 
     await switchOf(host, 0).click();
     await dialog(host).getByText('确认关闭', { exact: true }).click();
-    const [record] = await sent(host, MineApi.disturbStatusRecord);
+    const [record] = await requestsSent(host, MineApi.disturbStatusRecord);
     expect(record).toMatchObject({ method: 'GET', params: { disturbType: '1', status: '1' } });
     await waitForToast(host, '修改成功');
     await expect.poll(() => switchOf(host, 0).getAttribute('aria-checked')).toBe('false');

@@ -1,22 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openHost, type TestHost } from './support/host';
+import type { TestHost } from './support/host';
+import { openPhone, phoneScreenshot } from './support/phone';
 
 const screenshotDir = 'test-output/permission';
 const platforms = ['android', 'ios'] as const;
 
-async function openPhone(page: Page, platform: (typeof platforms)[number]): Promise<TestHost> {
-  const host = await openHost(page, { platform, route: 'default/defaultAppPage' });
-  await page.addStyleTag({ content: '.phone { width: 390px !important; height: 844px !important; }' });
-  return host;
-}
-
-async function screenshot(host: TestHost, name: string): Promise<void> {
-  mkdirSync(screenshotDir, { recursive: true });
-  await host.page.locator('#module-frame').screenshot({ path: `${screenshotDir}/${name}.png` });
-}
+const screenshot = (host: TestHost, name: string) => phoneScreenshot(host, screenshotDir, name);
 
 const stateOf = (host: TestHost, permission: string) =>
   host.topPage.locator(`.permission-item[data-permission="${permission}"] .permission-state`).textContent();
