@@ -112,6 +112,40 @@ export function frameStats(intervals) {
   };
 }
 
+/**
+ * The development host (release build, Android unless `platform` says) in a touch context at 3×,
+ * the CPU throttled `throttle` times, its phone frame at 390 × 844 and its side panel hidden: the
+ * panel's call log is the host's own work on the module's thread, which a phone does not have.
+ * `params` are further query parameters of the host page (`pictures`, `nativeImage`, `args` …).
+ */
+export async function openBenchPhone(
+  browser,
+  baseUrl,
+  { route = 'default/defaultAppPage', platform = 'android', params = {}, throttle = 4 } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width: 1200, height: 960 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Performance.enable');
+  const url = new URL('/dev-host/', baseUrl);
+  url.searchParams.set('platform', platform);
+  url.searchParams.set('build', 'release');
+  url.searchParams.set('route', route);
+  for (const [name, value] of Object.entries(params)) url.searchParams.set(name, value);
+  await page.goto(url.toString());
+  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
+  await page.addStyleTag({
+    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
+  });
+  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
+  return { context, page, frame, cdp };
+}
+
 /** The frame times noted by `startFrameRecorder`; recording stops. */
 export function takeFrameTimes(frame) {
   return frame.evaluate(() => {

@@ -16,6 +16,7 @@ import {
   importContract,
   intervalsOf,
   nodeCount,
+  openBenchPhone,
   parseOptions,
   root,
   round,
@@ -59,27 +60,10 @@ async function quickFlick(page, cdp, box) {
 }
 
 async function measure(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 1200, height: 960 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
+  const { context, page, frame, cdp } = await openBenchPhone(browser, baseUrl, {
+    throttle: CPU_THROTTLING,
+    params: pictures === 'raster' ? { pictures: 'raster' } : {},
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await cdp.send('Performance.enable');
-  const url = new URL('/dev-host/', baseUrl);
-  url.searchParams.set('platform', 'android');
-  url.searchParams.set('build', 'release');
-  url.searchParams.set('route', 'default/defaultAppPage');
-  if (pictures === 'raster') url.searchParams.set('pictures', 'raster');
-  await page.goto(url.toString());
-  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
-  // The side panel's call log is the development host's own work on the same thread; a phone has none.
-  await page.addStyleTag({
-    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
-  });
-  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
   await serveCarPages(page, CARS_PATH, templates, pages, PAGE_SIZE);
   await page.evaluate(() => window.devHost.open('main/carList', { pageId: 'main/carList' }));
   await frame.waitForSelector(ROW, { timeout: 60_000 });

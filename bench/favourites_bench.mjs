@@ -10,6 +10,7 @@ import {
   importContract,
   intervalsOf,
   nodeCount,
+  openBenchPhone,
   parseOptions,
   root,
   round,
@@ -22,32 +23,13 @@ import {
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
-const CPU_THROTTLING = 4;
 const STALLED_FLINGS = 40;
 const LIST_PATH = (await importContract('src/modules/collect/api.ts')).CollectApi.list;
 const VIEW = '.velmora-container[data-visible="true"]';
 const fixture = JSON.parse(readFileSync(join(root, 'dev-host/backend/fixtures/collect_list.json'), 'utf8'));
 
 async function openHost(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 1200, height: 960 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await cdp.send('Performance.enable');
-  const url = new URL('/dev-host/', baseUrl);
-  url.searchParams.set('platform', 'android');
-  url.searchParams.set('build', 'release');
-  url.searchParams.set('route', 'default/defaultAppPage');
-  await page.goto(url.toString());
-  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
-  // The side panel's call log is the development host's own work on the same thread; a phone has none.
-  await page.addStyleTag({
-    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
-  });
+  const { context, page, frame, cdp } = await openBenchPhone(browser, baseUrl);
   // `pages` full pages made of the fixture's cars in turn, each car with an id of its own, then none.
   await page.evaluate(
     ([path, cars, lastPage]) =>
@@ -65,7 +47,6 @@ async function openHost(browser, baseUrl) {
       }),
     [LIST_PATH, fixture.cars, pages],
   );
-  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
   return { context, page, frame, cdp };
 }
 

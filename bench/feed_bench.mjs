@@ -6,6 +6,7 @@ import {
   importContract,
   intervalsOf,
   nodeCount,
+  openBenchPhone,
   parseOptions,
   round,
   startFrameRecorder,
@@ -17,33 +18,18 @@ import { describeBreakdown, mainThreadBreakdown, readTrace, startTrace } from '.
 
 const options = parseOptions();
 const pages = Number(options.pages ?? 10);
-const CPU_THROTTLING = 4;
 const STALLED_FLINGS = 40;
 const NEWS_PATH = (await importContract('src/modules/information/api.ts')).InformationApi.news;
 const LIST = '.velmora-container[data-visible="true"] [data-testid="info-tab-list-0"]';
 
 async function measureFling(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 1200, height: 960 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  const url = new URL('/dev-host/', baseUrl);
-  url.searchParams.set('platform', 'android');
-  url.searchParams.set('build', 'release');
-  url.searchParams.set('route', 'infomation/list');
-  url.searchParams.set('args', JSON.stringify({ productIdSecret: 'series-aurora-s7' }));
+  const params = { args: JSON.stringify({ productIdSecret: 'series-aurora-s7' }) };
   // A real back end serves raster pictures; `--pictures=svg` keeps the development host's SVG sources.
-  if (options.pictures !== 'svg') url.searchParams.set('pictures', 'raster');
-  await page.goto(url.toString());
-  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
-  await page.addStyleTag({
-    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
+  if (options.pictures !== 'svg') params.pictures = 'raster';
+  const { context, page, frame, cdp } = await openBenchPhone(browser, baseUrl, {
+    route: 'infomation/list',
+    params,
   });
-  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
   await frame.waitForSelector(`${LIST} [data-index="0"]`, { timeout: 60_000 });
   await page.waitForTimeout(1500);
   const list = await frame.locator(LIST).boundingBox();

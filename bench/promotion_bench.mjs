@@ -9,6 +9,7 @@ import {
   importContract,
   intervalsOf,
   nodeCount,
+  openBenchPhone,
   parseOptions,
   round,
   startFrameRecorder,
@@ -24,35 +25,16 @@ const pages = Number(options.pages ?? 10);
 const listType = String(options.type ?? '1');
 const nativeModes =
   options['native-image'] === 'on' ? [true] : options['native-image'] === 'off' ? [false] : [false, true];
-const CPU_THROTTLING = 4;
 const STALLED_FLINGS = 40;
 const LIST_PATH = (await importContract('src/modules/promotion/api.ts')).PromotionApi.list;
 const VIEW = '.velmora-container[data-visible="true"]';
 
 async function openHost(browser, baseUrl, nativeImage) {
-  const context = await browser.newContext({
-    viewport: { width: 1200, height: 960 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await cdp.send('Performance.enable');
-  const url = new URL('/dev-host/', baseUrl);
-  url.searchParams.set('platform', 'android');
-  url.searchParams.set('build', 'release');
-  url.searchParams.set('route', 'default/defaultAppPage');
-  if (nativeImage) url.searchParams.set('nativeImage', '1');
+  const params = {};
+  if (nativeImage) params.nativeImage = '1';
   // A real back end serves raster pictures; `--pictures=svg` keeps the development host's SVG sources.
-  if (options.pictures !== 'svg') url.searchParams.set('pictures', 'raster');
-  await page.goto(url.toString());
-  await page.waitForFunction(() => window.devHost?.connected === true, null, { timeout: 60_000 });
-  // The side panel's call log is the development host's own work on the same thread; a phone has none.
-  await page.addStyleTag({
-    content: '#log, .stack-list { display: none !important; } .phone { width: 390px; height: 844px; }',
-  });
-  const frame = await (await page.locator('#module-frame').elementHandle()).contentFrame();
+  if (options.pictures !== 'svg') params.pictures = 'raster';
+  const { context, page, frame, cdp } = await openBenchPhone(browser, baseUrl, { params });
   return { context, page, frame, cdp };
 }
 
