@@ -34,6 +34,15 @@ const restMs = Number(options.rest ?? 250);
 const traceFlicks = Number(options['trace-flicks'] ?? 0);
 const pictures = options.pictures === 'svg' ? 'svg' : 'raster';
 const CPU_THROTTLING = 4;
+// With `--invalidations`: what marked style and layout dirty, with its script's stack. Heavy: for
+// finding what a forced layout had to do, not for the split.
+const INVALIDATION_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+  'disabled-by-default-devtools.timeline.stack',
+];
 const PAGE_SIZE = 20;
 const STALLED_FLICKS = 80;
 const FLICK_MOVES = 6;
@@ -94,7 +103,7 @@ async function measure(browser, baseUrl) {
     await cdp.send('Profiler.start');
   }
   if (traceFlicks > 0) {
-    await startTrace(cdp);
+    await startTrace(cdp, options.invalidations ? INVALIDATION_CATEGORIES : undefined);
     marks.traceStart = await frame.evaluate(() => performance.now());
   }
   const endTrace = async () => {
