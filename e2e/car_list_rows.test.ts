@@ -56,22 +56,22 @@ const section = {
   ],
 };
 
-async function openRows(page: Page, platform: 'android' | 'ios'): Promise<TestHost> {
+async function openRows(page: Page, platform: 'android' | 'ios', carList: Json[] = rows): Promise<TestHost> {
   const host = await openHost(page, { platform, route: 'demo/pushPage' });
   await host.backend(CarListApi.cars, {
     code: 0,
     message: '',
     data: {
-      total: rows.length,
+      total: carList.length,
       currentPage: 1,
       attach: {},
-      carList: rows,
+      carList,
       remindList: [],
       hotRecommend: section,
     },
   });
   await host.open('main/carList');
-  await host.frame.locator('[data-car-id="five-digit"]').waitFor();
+  await host.frame.locator(`[data-car-id="${carList[0]?.id}"]`).waitFor();
   return host;
 }
 
@@ -178,6 +178,33 @@ describe.each(['android', 'ios'] as const)('car rows on %s', (platform) => {
       ),
     );
     expect(margins).toEqual(['0px', '0px']);
+  });
+
+  // The block is 125 x 94: a picture of a wider shape shows whole between empty bands, a taller one
+  // fills the block's width and is cut at its top and bottom.
+  it.each([
+    { shape: 'a wider shape', image: '/dev-host/pictures/banner_summer_sale.svg', fit: 'contain' },
+    { shape: 'a taller shape', image: '/dev-host/pictures/brand_1.svg', fit: 'cover' },
+    { shape: "the block's shape", image: '/dev-host/pictures/car_01.svg', fit: 'contain' },
+  ])('fits a picture of $shape to the width of its block', async ({ image, fit }) => {
+    const host = await openRows(await browser.newPage(), platform, [car('fitted', { image })]);
+    const picture = row(host, 'fitted').locator('.car-row-picture');
+    await expect
+      .poll(() =>
+        picture.evaluate(
+          (element: HTMLImageElement) => element.complete && getComputedStyle(element).objectFit,
+        ),
+      )
+      .toBe(fit);
+    const box = await picture.evaluate((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return {
+        width: Math.round(width),
+        height: Math.round(height),
+        position: getComputedStyle(element).objectPosition,
+      };
+    });
+    expect(box).toEqual({ width: 125, height: 94, position: '50% 50%' });
   });
 
   it('keeps the overlays off the texts they could meet, and looks as shipped', async () => {

@@ -258,6 +258,44 @@ describe('CarListCarItemView', () => {
     );
   });
 
+  // The block is 125 x 94; the picture's arrival must not lay the page out to learn that.
+  it.each([
+    ['wider than its block', 750, 160, 'contain'],
+    ["of its block's shape", 250, 188, 'contain'],
+    ['taller than its block', 50, 50, 'cover'],
+  ])('fits a loaded picture %s to the width without reading layout', (_shape, w, h, fit) => {
+    const { container } = render(
+      <CarListCarItemView model={car({ image: 'https://img.example/car.jpg' })} position={0} />,
+    );
+    const picture = container.querySelector<HTMLImageElement>('img[src="https://img.example/car.jpg"]')!;
+    const layoutReads = vi.fn(() => 0);
+    Object.defineProperties(picture, {
+      naturalWidth: { value: w },
+      naturalHeight: { value: h },
+      clientWidth: { get: layoutReads },
+      clientHeight: { get: layoutReads },
+    });
+    fireEvent.load(picture);
+    expect(getComputedStyle(picture).objectFit).toBe(fit);
+    expect(layoutReads).not.toHaveBeenCalled();
+  });
+
+  it('contains a wider picture that arrives in the place of a taller one', () => {
+    const { container } = render(
+      <CarListCarItemView model={car({ image: 'https://img.example/car.jpg' })} position={0} />,
+    );
+    const picture = container.querySelector<HTMLImageElement>('img[src="https://img.example/car.jpg"]')!;
+    const load = (w: number, h: number) => {
+      Object.defineProperties(picture, {
+        naturalWidth: { value: w, configurable: true },
+        naturalHeight: { value: h, configurable: true },
+      });
+      fireEvent.load(picture);
+      return getComputedStyle(picture).objectFit;
+    };
+    expect([load(50, 50), load(750, 160)]).toEqual(['cover', 'contain']);
+  });
+
   it('takes the taps of the discount block of a favourite without opening the car', async () => {
     const onCoupons = vi.fn();
     const model = car({

@@ -112,7 +112,13 @@ export function CarListCarItemView(props: CarListCarItemViewProps): ReactElement
 function buildImagesAndTags(model: CarItemModel): ReactElement {
   return (
     <div className="car-row-image">
-      <CarListNetworkImage url={model.image} fit="width" className="car-row-picture" />
+      <CarListNetworkImage
+        url={model.image}
+        fit="width"
+        width={PICTURE_WIDTH}
+        height={PICTURE_HEIGHT}
+        className="car-row-picture"
+      />
       {Utils.isNotNull(model.extIcon) && (
         <CarListNetworkImage url={model.extIcon} fit="fill" className="car-row-ext-icon" />
       )}
@@ -423,6 +429,9 @@ export function onBasePriceClick(carItem: CarItemModel | null | undefined): void
 // The car list's route name; the favourites rows report under it too. Written out rather than read
 // from the route table, which imports the page that holds these rows.
 const EXPOSURE_PAGE_NAME = 'main/carList';
+// The picture block's size, which its stylesheet gives the block too.
+const PICTURE_WIDTH = 125;
+const PICTURE_HEIGHT = 94;
 const WHITE = 0xffffffff;
 const ORANGE = 0xffff7414;
 const GREY = 0xff999999;

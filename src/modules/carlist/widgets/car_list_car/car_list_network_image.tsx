@@ -5,7 +5,7 @@ import './car_list_car_item_view.css';
 
 export interface CarListNetworkImageProps {
   url: string | null | undefined;
-  /** Left out when `className` sizes the picture. */
+  /** Left out when `className` sizes the picture; in pixels, with `height`, for a `width` fit. */
   width?: number | string;
   height?: number | string;
   /** `width`: scaled to the box's width and centred, the rest cut off or left empty. */
@@ -33,6 +33,10 @@ export function CarListNetworkImage({
   const boxClass = className ? `car-row-network-image ${className}` : 'car-row-network-image';
   const box: CSSProperties = { width, height, ...style };
   const picture = Utils.isNotNull(url) ? url : null;
+  const onLoad =
+    fit === 'width'
+      ? (event: SyntheticEvent<HTMLImageElement>) => fitToWidth(event, width, height)
+      : undefined;
   if (!placeholder) {
     if (picture === null) return <div className={boxClass} style={box} />;
     return (
@@ -43,7 +47,7 @@ export function CarListNetworkImage({
         decoding="async"
         draggable={false}
         onError={hideBrokenPicture}
-        onLoad={fit === 'width' ? fitToWidth : undefined}
+        onLoad={onLoad}
         style={box}
       />
     );
@@ -58,7 +62,7 @@ export function CarListNetworkImage({
           decoding="async"
           draggable={false}
           onError={hideBrokenPicture}
-          onLoad={fit === 'width' ? fitToWidth : undefined}
+          onLoad={onLoad}
         />
       )}
     </div>
@@ -67,13 +71,20 @@ export function CarListNetworkImage({
 
 /**
  * A picture as wide as its box: one wider than the box's shape fits whole (the box is left empty
- * above and below), a taller one is cut at the top and the bottom.
+ * above and below), a taller one is cut at the top and the bottom. The box's shape comes from the
+ * picture's own `width` and `height` when both are pixels, so that its arrival reads no layout
+ * (the list's rows load pictures while they scroll); else from the box's laid-out size.
  */
-function fitToWidth(event: SyntheticEvent<HTMLImageElement>): void {
+function fitToWidth(event: SyntheticEvent<HTMLImageElement>, boxWidth: unknown, boxHeight: unknown): void {
   const picture = event.currentTarget;
-  const { naturalWidth, naturalHeight, clientWidth, clientHeight } = picture;
-  if (naturalWidth === 0 || clientHeight === 0) return;
-  picture.style.objectFit = naturalWidth * clientHeight >= naturalHeight * clientWidth ? 'contain' : 'cover';
+  const { naturalWidth, naturalHeight } = picture;
+  const known = typeof boxWidth === 'number' && typeof boxHeight === 'number';
+  const width = known ? boxWidth : picture.clientWidth;
+  const height = known ? boxHeight : picture.clientHeight;
+  if (naturalWidth === 0 || height === 0) return;
+  // Contained is the stylesheet's fit for the kind: most pictures are, and then nothing is written.
+  const fit = naturalWidth * height >= naturalHeight * width ? '' : 'cover';
+  if (picture.style.objectFit !== fit) picture.style.objectFit = fit;
 }
 
 function hideBrokenPicture(event: SyntheticEvent<HTMLImageElement>): void {
