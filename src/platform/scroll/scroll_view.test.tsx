@@ -110,6 +110,32 @@ describe('scroll view', () => {
   });
 
   it.each([
+    ['builds the rows a larger cache extent reaches', 505, 23],
+    ['lets go of the rows a smaller one no longer reaches', 0, 12],
+  ])('%s', (_, cacheExtent, rows) => {
+    const list = (extent: number) => (
+      <ScrollView
+        cacheExtent={extent}
+        style={{ height: 600, width: 360 }}
+        slivers={[
+          <SliverList
+            key="rows"
+            itemCount={100}
+            itemExtent={50}
+            itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
+          />,
+        ]}
+      />
+    );
+    const { container, rerender } = render(list(5));
+    bed.settle();
+    expect(rowIndices(container)).toHaveLength(13);
+    rerender(list(cacheExtent));
+    bed.settle();
+    expect(rowIndices(container)).toEqual([...Array(rows).keys()]);
+  });
+
+  it.each([
     ['builds new elements', false, 0],
     ['updates the elements it has in place', true, 10],
   ])('for a far jump %s, with reuseItems %s', (_, reuseItems, sameElements) => {

@@ -81,6 +81,16 @@ export function ScrollView(props: ScrollViewProps) {
   viewport.notificationTarget = parentTarget;
   viewport.cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
 
+  // A view may widen its cache window over time (a list built ahead in quiet moments): the window
+  // it asks for is laid out in the next frame.
+  const cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
+  const laidOutCacheExtent = useRef(cacheExtent);
+  useLayoutEffect(() => {
+    if (laidOutCacheExtent.current === cacheExtent) return;
+    laidOutCacheExtent.current = cacheExtent;
+    viewport.markNeedsLayout();
+  }, [viewport, cacheExtent]);
+
   useLayoutEffect(() => {
     if (viewport.position.physics.kind !== physics.kind) viewport.position.updatePhysics(physics);
   }, [viewport, physics]);
