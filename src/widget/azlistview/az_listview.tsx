@@ -1,10 +1,23 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollController, ScrollView, SliverBox, SliverList } from '../refresh/scroll_engine';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollController,
+  ScrollView,
+  SliverBox,
+  SliverList,
+  scheduleIdleTask,
+} from '../refresh/scroll_engine';
 import { type SuspensionItem, SuspensionUtil } from './az_common';
 import { IndexBar, type IndexBarDetails } from './index_bar';
-import { ITEM_HEIGHT, SUSPENSION_HEIGHT } from './suspension_math';
+import { ITEM_HEIGHT, listExtent, nextBuiltWindow, SUSPENSION_HEIGHT } from './suspension_math';
 import { SuspensionView } from './suspension_view';
 import './az_listview.css';
+
+/**
+ * How far the window of built rows widens in each quiet moment after the list opened. A jump on
+ * the index bar then only scrolls rows that exist; a smaller step would draw more long frames of
+ * building (each step lays out and paints the whole list again) for a few rows each.
+ */
+const BUILT_WINDOW_STEP = 1200;
 
 interface Hint {
   showHint: boolean;
@@ -68,6 +81,17 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
     controller.jumpTo(Math.min(Math.max(offset, 0), max));
   };
 
+  // The first frame builds the rows on screen only; the rest are built in quiet moments, a step at a
+  // time, until every row exists. A letter jump then moves the list and builds nothing.
+  const rowsExtent = useMemo(() => listExtent(items), [items]);
+  const [cacheExtent, setCacheExtent] = useState(0);
+  useEffect(() => {
+    if (cacheExtent >= rowsExtent) return;
+    return scheduleIdleTask(() =>
+      setCacheExtent(nextBuiltWindow(cacheExtent, rowsExtent, BUILT_WINDOW_STEP)),
+    );
+  }, [cacheExtent, rowsExtent]);
+
   // The hint changes at every letter the finger reaches; the rows stay as they are built.
   // biome-ignore lint/correctness/useExhaustiveDependencies: items and its extents follow props.data.
   const list = useMemo(
@@ -76,6 +100,7 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
         controller={controller}
         // Opened at a tap (the filter drawer): its first rows are drawn in the tap's first frame.
         layoutAtMount
+        cacheExtent={cacheExtent}
         slivers={[
           <SliverList
             key="az-items"
@@ -95,7 +120,7 @@ export function AzListView<T extends SuspensionItem>(props: AzListViewProps<T>) 
         ]}
       />
     ),
-    [controller, props.data, props.itemBuilder, props.footer],
+    [controller, props.data, props.itemBuilder, props.footer, cacheExtent],
   );
 
   return (

@@ -23,6 +23,18 @@ export function computeSectionOffsets(items: readonly SuspensionItem[]): Map<str
   return sections;
 }
 
+/** The height of all rows with their section headers, as the sections are marked. */
+export function listExtent(items: readonly SuspensionItem[]): number {
+  let extent = 0;
+  for (const item of items) extent += item.isShowSuspension ? SUSPENSION_HEIGHT + ITEM_HEIGHT : ITEM_HEIGHT;
+  return extent;
+}
+
+/** The next width of the window of built rows beyond the viewport: one step more, at most the whole list. */
+export function nextBuiltWindow(current: number, rowsExtent: number, step: number): number {
+  return Math.min(Math.max(current, 0) + step, Math.max(rowsExtent, 0));
+}
+
 /**
  * The section at the top for scroll offset `offset` (−1 for none) and where the sticky header
  * sits: pushed up by the next section's header during its last 36 pixels.
