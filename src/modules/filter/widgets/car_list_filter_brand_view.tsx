@@ -1,7 +1,7 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
+import { Utils } from '../../../utils/utils';
 import { AzListView } from '../../../widget/azlistview/az_listview';
-import { ZrPressWidget } from '../../../widget/zr_press_widget';
 import {
   BRAND_TAB_FOOTER,
   CarListFooterWidget,
@@ -46,6 +46,39 @@ function StickyLetterBar({ initialTag, bind }: { initialTag: string; bind: { cur
   return <LetterBar tag={currentTag} />;
 }
 
+const ROW_CLASS = 'filter-brand-row';
+
+/** One brand: built again only when its brand or its mark changes. */
+const BrandRow = memo(function BrandRow({
+  row,
+  index,
+  chosen,
+}: {
+  row: BrandModel;
+  index: number;
+  chosen: boolean;
+}): ReactNode {
+  return (
+    <div className="filter-brand-item" data-brand-index={index}>
+      {row.isShowSuspension ? <LetterBar tag={row.tagIndex} /> : null}
+      <div className={ROW_CLASS} data-zr-tap="">
+        <img
+          className="filter-brand-mark"
+          src={assetUrl(chosen ? BRAND_CHECKED_ICON : BRAND_NORMAL_ICON)}
+          alt=""
+          draggable={false}
+        />
+        {row.item?.image ? (
+          <img className="filter-brand-logo" src={row.item.image} alt="" decoding="async" draggable={false} />
+        ) : (
+          <div className="filter-brand-logo" />
+        )}
+        <span className={`filter-brand-name${chosen ? ' is-chosen' : ''}`}>{row.item?.text ?? ''}</span>
+      </div>
+    </div>
+  );
+});
+
 /** The brand tab: every brand of the catalogue in an A–Z list with its index bar. */
 export function CarListFilterBrandView(props: CarListFilterBrandViewProps): ReactNode {
   const { viewModel, brandData } = props;
@@ -66,39 +99,25 @@ export function CarListFilterBrandView(props: CarListFilterBrandViewProps): Reac
     props.clickItem(filter, row.item);
   };
 
-  const buildBrandItem = (row: BrandModel) => {
-    const chosen = viewModel.isItemChoosed(row.fieldName, row.item);
-    return (
-      <div className="filter-brand-item">
-        {row.isShowSuspension ? <LetterBar tag={row.tagIndex} /> : null}
-        <ZrPressWidget className="filter-brand-row" onTap={() => onTap(row)}>
-          <img
-            className="filter-brand-mark"
-            src={assetUrl(chosen ? BRAND_CHECKED_ICON : BRAND_NORMAL_ICON)}
-            alt=""
-            draggable={false}
-          />
-          {row.item?.image ? (
-            <img
-              className="filter-brand-logo"
-              src={row.item.image}
-              alt=""
-              decoding="async"
-              draggable={false}
-            />
-          ) : (
-            <div className="filter-brand-logo" />
-          )}
-          <span className={`filter-brand-name${chosen ? ' is-chosen' : ''}`}>{row.item?.text ?? ''}</span>
-        </ZrPressWidget>
-      </div>
-    );
+  // One tap handler for every row: a row then holds no handler and no hook of its own, which is
+  // most of what building and updating a screenful of rows costs.
+  const onListClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target.closest(`.${ROW_CLASS}`) : null;
+    const index = Number(target?.parentElement?.dataset.brandIndex ?? Number.NaN);
+    const row = brandList[index];
+    if (!row) return;
+    Utils.hideSoftKeyBoard();
+    onTap(row);
   };
+
+  const buildBrandItem = (row: BrandModel, index: number) => (
+    <BrandRow row={row} index={index} chosen={viewModel.isItemChoosed(row.fieldName, row.item)} />
+  );
 
   return (
     <div className="filter-drawer-tab" data-testid="filter-brand-tab">
       <div className="filter-drawer-band" />
-      <div className="filter-drawer-list">
+      <div className="filter-drawer-list" onClick={onListClick}>
         <AzListView
           data={brandList}
           itemBuilder={buildBrandItem}
