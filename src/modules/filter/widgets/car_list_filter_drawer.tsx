@@ -10,8 +10,13 @@ type DrawerContent = typeof import('./car_list_filter_drawer_content');
  * fetched while the list is idle after it has opened, or at the first opening if that comes first.
  */
 let content: Promise<DrawerContent> | null = null;
+/** The chunk once it has arrived: an opening then draws its tab in the tap's own render. */
+let arrived: DrawerContent | null = null;
 function loadContent(): Promise<DrawerContent> {
-  content ??= import('./car_list_filter_drawer_content');
+  content ??= import('./car_list_filter_drawer_content').then((module) => {
+    arrived = module;
+    return module;
+  });
   return content;
 }
 
@@ -49,9 +54,10 @@ export class CarListFilterDrawer {
 }
 
 function DrawerContentLoader({ drawer }: { drawer: CarListFilterDrawer }): ReactNode {
-  const [loaded, setLoaded] = useState<DrawerContent | null>(null);
+  const [loaded, setLoaded] = useState<DrawerContent | null>(() => arrived);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
+    if (loaded) return;
     let live = true;
     loadContent().then(
       (module) => {
@@ -66,7 +72,7 @@ function DrawerContentLoader({ drawer }: { drawer: CarListFilterDrawer }): React
     return () => {
       live = false;
     };
-  }, []);
+  }, [loaded]);
   if (failure) throw failure.error;
   return loaded ? <loaded.CarListFilterDrawerState drawer={drawer} /> : null;
 }
