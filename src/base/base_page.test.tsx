@@ -6,6 +6,7 @@ import { ZrModuleNative } from '../native/zr_module_native';
 import { Channels, ContainerMethods, type Platform } from '../platform/bridge/contract';
 import { value } from '../platform/bridge/fake_host';
 import { pageContainer } from '../platform/container/page_container';
+import { frameScheduler } from '../platform/frame_scheduler';
 import { ModuleStackManager } from '../route/module_stack_manager';
 import { RouteManager } from '../route/route_manager';
 import { TlxManager } from '../tlx/tlx_mananger';
@@ -298,6 +299,53 @@ describe('page skeleton', () => {
     expect(document.activeElement).toBe(input);
     fireEvent.click(screen.getByText('plain text'));
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('keeps idle work waiting until the end drawer has slid in from the frame that drew it', async () => {
+    class DrawerPage extends ProbePage {
+      override initEndDrawer(): ReactNode {
+        return <div>drawer content</div>;
+      }
+    }
+    const harness = await openProbe('android', {
+      beforeStart: () => {
+        RouteManager.addRoutes({
+          'test/slide': RouteManager.generateFactory(() => (
+            <ViewModelProvider
+              create={() => {
+                const viewModel = new ProbeViewModel();
+                created.push(viewModel);
+                return viewModel;
+              }}
+            >
+              <BaseBuilder<ProbeViewModel> builder={(viewModel) => new DrawerPage('test/slide', viewModel)} />
+            </ViewModelProvider>
+          )),
+        });
+      },
+    });
+    await act(async () => {
+      void RouteManager.push2('test/slide');
+    });
+    await harness.pump(3);
+    await act(async () => created[1]!.context!.openEndDrawer());
+    // The drawer's first frame comes 200 ms after the tap; its slide starts there.
+    harness.driver.pump(200);
+    const panel = document.querySelector('.zr-end-drawer');
+    if (!panel) throw new Error('no drawer');
+    fireEvent.animationStart(panel);
+    let ran = false;
+    frameScheduler.scheduleIdleTask(() => {
+      ran = true;
+    });
+    const quietFor = (ms: number) => {
+      harness.driver.pump(ms);
+      harness.driver.runIdle();
+    };
+    quietFor(100);
+    expect(ran).toBe(false);
+    quietFor(200);
+    expect(ran).toBe(true);
   });
 
   it('stores the context below the scaffold on the view model, with a working end drawer', async () => {

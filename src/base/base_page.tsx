@@ -370,6 +370,11 @@ function EndDrawer({
           ref={panel}
           className="zr-end-drawer"
           onPointerDown={swipe}
+          // The slide starts with the first frame that draws the drawer, which a drawer whose
+          // content is built at the tap draws a while after it: idle work waits for the whole slide.
+          onAnimationStart={(event) => {
+            if (event.target === event.currentTarget) frameScheduler.holdIdleTasks(DRAWER_MS);
+          }}
           style={{
             position: 'absolute',
             top: 0,
