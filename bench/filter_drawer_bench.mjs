@@ -198,6 +198,9 @@ const report = {
   runs,
   tapToFirstFrameMs: { median: round(median(taps)), max: round(Math.max(...taps)), all: taps.map(round) },
   slideFrameMs: frameStats(result.results.flatMap((run) => run.slide)),
+  // The first of those intervals is the rendering of the frame with the rows, which the time to the
+  // first frame already counts: what the slide alone asks of the module is the rest.
+  slideAfterFirstFrameMs: frameStats(result.results.flatMap((run) => run.slide.slice(1))),
   slideOnScreenMs:
     result.screens.length > 0
       ? {
@@ -226,6 +229,10 @@ else {
     console.log(`  frames the compositor dropped while sliding: ${report.slideOnScreenMs.dropped}`);
   }
   frames('slide frames of the module (from the first with the rows, 250 ms)', report.slideFrameMs);
+  frames(
+    '  the same without the first (its rendering is in the time to the first frame)',
+    report.slideAfterFirstFrameMs,
+  );
   frames('index-bar drag A→Z frames', report.indexDragFrameMs);
   frames('idle list frames (2 s before the runs)', report.idleFrameMs);
   console.log(`sticky header after each drag: ${report.lastLetterReached.join(' ')}`);
