@@ -189,6 +189,13 @@ export interface SliverListProps {
    * whose rows are all of one kind and hold no state of their own item; `itemKey` is then unused.
    */
   reuseItems?: boolean;
+  /**
+   * Until the list's window has been built in full once, how many new items each frame builds:
+   * the first ones are drawn in the frame after the list gets its items, and the rest of the
+   * window follows, this many a frame, in the frames after it. Without it the whole window is
+   * built at once. Read when the list is made.
+   */
+  startBatch?: number;
   testId?: string;
 }
 
@@ -324,6 +331,11 @@ export function SliverList(props: SliverListProps) {
 
   const { itemExtent, itemCount } = props;
   const prepareAhead = Math.max(0, props.prepareAhead ?? 0);
+  const [startBatch] = useState(() =>
+    props.startBatch !== undefined && props.startBatch > 0 ? props.startBatch : 0,
+  );
+  /** How many items of the window may be built while the list starts; unbounded once it is built. */
+  const startLimit = useRef(startBatch > 0 ? startBatch : Number.POSITIVE_INFINITY);
   const forgetBuilt = () => {
     built.current.clear();
     announced.current.clear();
@@ -392,6 +404,10 @@ export function SliverList(props: SliverListProps) {
     while (end < limit && built.current.has(end + 1)) end++;
     if (prepareAhead > 0) while (start > first - KEPT_BEHIND && built.current.has(start - 1)) start--;
   }
+  const allowedAtStart = first + startLimit.current - 1;
+  const limitedAtStart = !windowEmpty && last > allowedAtStart;
+  if (limitedAtStart) end = allowedAtStart;
+  else if (!windowEmpty) startLimit.current = Number.POSITIVE_INFINITY;
   for (const index of [...built.current.keys()]) {
     if (index < start || index > end) built.current.delete(index);
   }
@@ -428,9 +444,19 @@ export function SliverList(props: SliverListProps) {
     if (hook) for (const index of indices) hook(index);
   });
 
+  // The next batch of a list that starts, in the frame after the one that draws this one.
+  const limitNow = startLimit.current;
+  useLayoutEffect(() => {
+    if (!limitedAtStart) return;
+    return inFrameAfterThisOne(() => {
+      startLimit.current = limitNow + startBatch;
+      commit(() => setPrepared((count) => count + 1));
+    });
+  }, [limitedAtStart, limitNow, startBatch]);
+
   // One item at a time, each in a quiet moment: a touch that comes meanwhile is served between them.
   const nextPrepared = end + 1;
-  const wantsPreparation = !windowEmpty && nextPrepared <= limit;
+  const wantsPreparation = !windowEmpty && !limitedAtStart && nextPrepared <= limit;
   useEffect(() => {
     if (!wantsPreparation) return;
     return frameScheduler.scheduleIdleTask(() => {
@@ -455,6 +481,24 @@ export function SliverList(props: SliverListProps) {
       </div>
     </SliverContext.Provider>
   );
+}
+
+/**
+ * Runs `task` at the start of the frame after the one being drawn (or, outside a frame, after the
+ * coming one), so that the work of the frame in between is painted first. Returns a cancel.
+ */
+function inFrameAfterThisOne(task: () => void): () => void {
+  let cancelled = false;
+  let id: number | null = null;
+  const schedule = () => {
+    if (!cancelled) id = frameScheduler.scheduleFrameCallback(task);
+  };
+  if (frameScheduler.isInFrame) schedule();
+  else frameScheduler.addPostFrameCallback(schedule);
+  return () => {
+    cancelled = true;
+    if (id !== null) frameScheduler.cancelFrameCallback(id);
+  };
 }
 
 /**
