@@ -175,6 +175,11 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', f
 const LIST_AREA: CSSProperties = { flex: '1 1 auto', minHeight: 0, position: 'relative' };
 /** Rows below the list's window made ready while it rests, so that a fling finds them built. */
 const ROWS_PREPARED_AHEAD = 8;
+/**
+ * New rows built per frame while the list first fills its window: the count tip and the first
+ * car are drawn in the frame after the answer, the rows under them in the frames that follow.
+ */
+const ROWS_PER_FRAME_AT_START = 2;
 
 /**
  * The body's state: the refreshing list with its segments, rebuilt whenever the body view model
@@ -369,6 +374,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
         onItemBuilt={(rendered) => this.itemBuilt(rendered, offset)}
         estimatedItemExtent={ESTIMATED_ROW_EXTENT}
         prepareAhead={ROWS_PREPARED_AHEAD}
+        startBatch={ROWS_PER_FRAME_AT_START}
       />
     );
   }
