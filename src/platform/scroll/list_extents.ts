@@ -10,10 +10,24 @@ export class ListExtents {
   private measuredSum = 0;
   private measuredCount = 0;
 
+  /** The size assumed for one item not measured yet, where its owner knows better than the mean. */
+  private estimateOf: ((index: number) => number | null) | null = null;
+
   constructor(
     private fixedExtent: ((index: number) => number) | null,
     private readonly fallbackEstimate: number,
   ) {}
+
+  get estimateFunction(): ((index: number) => number | null) | null {
+    return this.estimateOf;
+  }
+
+  /** `estimateOf` answers null for an item whose size is best guessed from those measured. */
+  setEstimateOf(estimateOf: ((index: number) => number | null) | null): void {
+    if (estimateOf === this.estimateOf) return;
+    this.estimateOf = estimateOf;
+    this.dirty = true;
+  }
 
   get count(): number {
     return this.extents.length;
@@ -79,7 +93,8 @@ export class ListExtents {
   extentOf(index: number): number {
     if (this.fixedExtent) return this.fixedExtent(index);
     const value = this.extents[index];
-    return value === undefined || Number.isNaN(value) ? this.estimate : value;
+    if (value !== undefined && !Number.isNaN(value)) return value;
+    return this.estimateOf?.(index) ?? this.estimate;
   }
 
   /** Records a measurement; returns how much the item's assumed extent changed. */

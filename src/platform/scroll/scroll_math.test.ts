@@ -72,6 +72,18 @@ describe('sliver geometry', () => {
     expect(extents.firstEndingAfter(100)).toBe(1);
   });
 
+  it.each([
+    ['before any is measured, by its own estimate or the fallback', [], 20 + 50 + 50 + 50],
+    ['after some are, by its own estimate or the mean of those measured', [[1, 100]], 20 + 100 + 100 + 100],
+    ['and a measured item by its measure alone', [[0, 30]], 30 + 30 + 30 + 30],
+  ])('sizes an unmeasured item %s', (_, measured, total) => {
+    const extents = new ListExtents(null, 50);
+    extents.setCount(4);
+    extents.setEstimateOf((index) => (index === 0 ? 20 : null));
+    for (const [index, extent] of measured as [number, number][]) extents.setMeasured(index, extent);
+    expect(extents.total()).toBe(total);
+  });
+
   it('lays slivers out one after another and paints an overscrolled top beyond the first', () => {
     const box = (extent: number) => (c: SliverConstraints) => layoutBox(c, extent);
     const result = layoutViewport(

@@ -368,6 +368,39 @@ describe('a view laid out at mount', () => {
   });
 });
 
+describe('a list that starts a few items a frame', () => {
+  it.each([
+    ['builds its window three items a frame', 3, [[0, 1, 2], [0, 1, 2, 3, 4, 5], [...Array(9).keys()]]],
+    ['without it, builds the window at once', undefined, [[...Array(13).keys()]]],
+  ])('%s, and then the whole window', (_, startBatch, perFrame) => {
+    const built: number[] = [];
+    const { container } = render(
+      <ScrollView
+        cacheExtent={5}
+        style={{ height: 600, width: 360 }}
+        slivers={[
+          <SliverList
+            key="rows"
+            itemCount={100}
+            itemExtent={50}
+            startBatch={startBatch}
+            onItemBuilt={(i) => built.push(i)}
+            itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
+          />,
+        ]}
+      />,
+    );
+    for (const rows of perFrame) {
+      bed.frames(1);
+      expect(rowIndices(container)).toEqual(rows);
+    }
+    bed.settle();
+    // The window of 605 px, and only then the rows prepared ahead (none here).
+    expect(rowIndices(container)).toEqual([...Array(13).keys()]);
+    expect(built).toEqual([...Array(13).keys()]);
+  });
+});
+
 describe('touch input', () => {
   const send = (target: EventTarget, type: string, id: number, y: number, bubbles = true) =>
     act(() => {

@@ -165,8 +165,11 @@ export interface SliverListProps {
   onItemBuilt?: (index: number) => void;
   /** A known main-axis size for every item; items are then not measured. */
   itemExtent?: number | ((index: number) => number);
-  /** The size assumed for an item that has not been measured yet. */
-  estimatedItemExtent?: number;
+  /**
+   * The size assumed for an item that has not been measured yet; or, per item, a size where the
+   * list's owner knows one (by the item's kind), null where the mean of the measured items serves.
+   */
+  estimatedItemExtent?: number | ((index: number) => number | null);
   /** Keeps an item's state and measurement when items are inserted before it. */
   itemKey?: (index: number) => Key;
   /**
@@ -310,7 +313,12 @@ export class RenderSliverList extends RenderSliver {
 export function SliverList(props: SliverListProps) {
   const viewport = useContext(ViewportContext);
   const [sliver] = useState(
-    () => new RenderSliverList(props.estimatedItemExtent ?? DEFAULT_ESTIMATED_ITEM_EXTENT),
+    () =>
+      new RenderSliverList(
+        typeof props.estimatedItemExtent === 'number'
+          ? props.estimatedItemExtent
+          : DEFAULT_ESTIMATED_ITEM_EXTENT,
+      ),
   );
   useRegisterSliver(sliver);
   const [range, setRange] = useState({ first: 0, last: -1 });
@@ -360,6 +368,11 @@ export function SliverList(props: SliverListProps) {
     builderRef.current = props.itemBuilder;
     if (props.keepItem) forgetReplaced(props.keepItem);
     else forgetBuilt();
+  }
+  const estimateOf = typeof props.estimatedItemExtent === 'function' ? props.estimatedItemExtent : null;
+  if (estimateOf !== sliver.extents.estimateFunction) {
+    sliver.extents.setEstimateOf(estimateOf);
+    sliver.markNeedsLayout();
   }
   if (sliver.extents.count !== itemCount) {
     if (itemCount < sliver.extents.count) {
