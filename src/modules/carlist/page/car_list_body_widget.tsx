@@ -46,13 +46,24 @@ import {
   NoShelfRemindItemWidget,
 } from '../widgets/no_shelf_remind/no_shelf_remind_widgets';
 import { CarListQuickFilterWidget } from '../widgets/quick_filter/car_list_quick_filter_widget';
-import { carListItemKind, sharedPrefix } from './list_segment';
+import { type CarListItemKind, carListItemKind, sharedPrefix } from './list_segment';
 import './car_list_body_widget.css';
 
 export const CAR_LIST_PAGE_KEY = 'tarvelapp_list';
 export const SEARCH_RESULT_PAGE_KEY = 'search_ye';
-/** The size assumed for a row not measured yet: about one car row. */
-const ESTIMATED_ROW_EXTENT = 150;
+/** The size assumed for a car row not measured yet: rows run from about 126 to 190 px. */
+const ESTIMATED_CAR_ROW_EXTENT = 150;
+
+/**
+ * The size assumed for an item not measured yet, by its kind: the count tip has its own height,
+ * so that the window the list builds first is the one its sizes then report and no row is built
+ * for a guess. Other kinds take the mean of the items measured.
+ */
+export function estimatedItemExtent(kind: CarListItemKind): number | null {
+  if (kind === 'carNumTip') return CAR_NUM_TIP_HEIGHT;
+  if (kind === 'car') return ESTIMATED_CAR_ROW_EXTENT;
+  return null;
+}
 const TIP_REMOVAL_MS = 300;
 const LOADING_BLOCK_HEIGHT = 200;
 /** The no-network view in the list's place: tall enough for its picture, texts and button. */
@@ -364,6 +375,10 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
       const index = rendered - offset;
       return this.buildItem(this.viewModel.viewItems[index] ?? null, index, listKey, build);
     };
+    const estimate = (rendered: number): number | null => {
+      if (leavingTip && rendered === 0) return leavingTip.collapsed ? 0 : CAR_NUM_TIP_HEIGHT;
+      return estimatedItemExtent(carListItemKind(this.viewModel.viewItems[rendered - offset]));
+    };
     return (
       <SliverList
         key={`list-${listKey}`}
@@ -372,7 +387,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
         itemBuilder={itemBuilder}
         keepItem={change.kind === 'kept' ? change.keep : undefined}
         onItemBuilt={(rendered) => this.itemBuilt(rendered, offset)}
-        estimatedItemExtent={ESTIMATED_ROW_EXTENT}
+        estimatedItemExtent={estimate}
         prepareAhead={ROWS_PREPARED_AHEAD}
         startBatch={ROWS_PER_FRAME_AT_START}
       />
