@@ -46,24 +46,11 @@ import {
   NoShelfRemindItemWidget,
 } from '../widgets/no_shelf_remind/no_shelf_remind_widgets';
 import { CarListQuickFilterWidget } from '../widgets/quick_filter/car_list_quick_filter_widget';
-import { type CarListItemKind, carListItemKind, sharedPrefix } from './list_segment';
+import { carListItemKind, estimatedItemExtent, sharedPrefix } from './list_segment';
 import './car_list_body_widget.css';
 
 export const CAR_LIST_PAGE_KEY = 'tarvelapp_list';
 export const SEARCH_RESULT_PAGE_KEY = 'search_ye';
-/** The size assumed for a car row not measured yet: rows run from about 126 to 190 px. */
-const ESTIMATED_CAR_ROW_EXTENT = 150;
-
-/**
- * The size assumed for an item not measured yet, by its kind: the count tip has its own height,
- * so that the window the list builds first is the one its sizes then report and no row is built
- * for a guess. Other kinds take the mean of the items measured.
- */
-export function estimatedItemExtent(kind: CarListItemKind): number | null {
-  if (kind === 'carNumTip') return CAR_NUM_TIP_HEIGHT;
-  if (kind === 'car') return ESTIMATED_CAR_ROW_EXTENT;
-  return null;
-}
 const TIP_REMOVAL_MS = 300;
 const LOADING_BLOCK_HEIGHT = 200;
 /** The no-network view in the list's place: tall enough for its picture, texts and button. */

@@ -5,7 +5,7 @@ import { CarListIntentionCarModel, CarNumModel, NoMoreModel } from '../model/car
 import { CarListRemindModel } from '../model/car_list_remind_model';
 import { CommunityFloatModel } from '../model/community_float_model';
 import { NoResultRemindModel } from '../model/no_result_remind_model';
-import { carListItemKind, sharedPrefix } from './list_segment';
+import { carListItemKind, estimatedItemExtent, sharedPrefix } from './list_segment';
 
 function remind(type: number): CarListRemindModel {
   const model = new CarListRemindModel();
@@ -45,5 +45,16 @@ describe('rows a new build shares with the one before', () => {
     ['a shorter list', [a, b], [a], 1],
   ])('%s', (_case, previous, next, expected) => {
     expect(sharedPrefix(previous, next)).toBe(expected);
+  });
+});
+
+describe('the size assumed for an item not measured yet', () => {
+  it.each([
+    ['the car-count tip, at its own height', new CarNumModel(), 42],
+    ['a car, at about a car row', new CarItemModel(), 150],
+    ['a coupon row, from those measured', new CouponItemModel(), null],
+    ['the end of the list, from those measured', new NoMoreModel(), null],
+  ])('%s', (_, item, extent) => {
+    expect(estimatedItemExtent(carListItemKind(item))).toBe(extent);
   });
 });
