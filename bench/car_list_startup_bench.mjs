@@ -51,6 +51,9 @@ const result = await withBenchHost(
       listRequestMs: pick(list, 'listRequest'),
       listAnswerMs: pick(list, 'listAnswer'),
       answerToFirstRowPaintedMs: pick(list, 'answerToFirstRowPainted'),
+      answerToFirstRowFrames: pick(list, 'answerToFirstRowFrames'),
+      answerToFirstRowPaintedRuns: list.map((entry) => round(entry.answerToFirstRowPainted)),
+      answerToFirstRowFrameRuns: list.map((entry) => entry.answerToFirstRowFrames),
       firstRowMs: pick(list, 'firstRow'),
       firstRowPaintedMs: pick(list, 'firstRowPainted'),
       runs: list.map((entry) => round(entry.navigationToFirstRow)),
@@ -87,6 +90,9 @@ if (options.json === 'true') {
     );
     console.log(
       `    module frame's clock: script fetched ${entry.scriptFetchedMs}, document parsed ${entry.domParsedMs}, host link ${entry.hostLinkMs}, first host call ${entry.firstHostCallMs} (parsed → first call ${entry.parsedToFirstCallMs}), list request ${entry.listRequestMs}, its answer ${entry.listAnswerMs}, first row ${entry.firstRowMs}, painted ${entry.firstRowPaintedMs} ms (answer → painted ${entry.answerToFirstRowPaintedMs} ms)`,
+    );
+    console.log(
+      `    list answer → first row painted: ${entry.answerToFirstRowPaintedRuns.join(', ')} ms; in frame ${entry.answerToFirstRowFrameRuns.join(', ')} after the answer`,
     );
   }
   console.log('  start-up calls (first run, until 1.5 s after the first row):');

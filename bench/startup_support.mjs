@@ -48,6 +48,7 @@ function traceModuleFrame({ rowSelector, hidePanel }) {
               if (data?.kind === 'reply' && listCalls.has(data.id) && trace.listAnswer == null) {
                 trace.listAnswer = performance.now();
                 performance.mark('call (list answer)');
+                countFrames();
               }
               return handler.call(this, event);
             }
@@ -66,19 +67,62 @@ function traceModuleFrame({ rowSelector, hidePanel }) {
     }
     return post.call(this, message, ...rest);
   };
+  // When each frame from the list's answer until the first row's frame was painted began.
+  trace.framesAfterAnswer = [];
+  const countFrames = () => {
+    requestAnimationFrame(function tick() {
+      trace.framesAfterAnswer.push(performance.now());
+      if (trace.firstRowFrameDone == null && trace.framesAfterAnswer.length < 200)
+        requestAnimationFrame(tick);
+    });
+  };
+  // Whether the frame's own task runs (its animation frame callbacks, style, layout, size reports
+  // and paint): from its first animation frame callback until the task after it.
+  let inFrame = false;
+  const frameOver = new MessageChannel();
+  frameOver.port1.onmessage = () => {
+    inFrame = false;
+  };
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    requestFrame((frameTime) => {
+      if (!inFrame) {
+        inFrame = true;
+        frameOver.port2.postMessage(null);
+      }
+      return callback(frameTime);
+    });
+  // The browser's own note of when the row was painted (element timing, asked for on the row and
+  // every element in it as it comes in); and the task after the row's frame, when the main thread
+  // has painted the frame and handed it on, which the bench hears of.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'first-row') continue;
+      // Its text first; its pictures may come later.
+      const at = entry.renderTime || entry.startTime;
+      if (trace.firstRowRendered == null || at < trace.firstRowRendered) trace.firstRowRendered = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const frameDone = new MessageChannel();
+  frameDone.port1.onmessage = () => {
+    trace.firstRowFrameDone = performance.now();
+    performance.mark('call (first row painted)');
+    // Heard by the bench without evaluating anything in the page, which would put the
+    // automation's own script on the thread in the middle of the start.
+    console.debug('startup:first-row-painted');
+  };
   const watch = () => {
     const observer = new MutationObserver(() => {
-      if (trace.firstRow !== null || !document.querySelector(rowSelector)) return;
+      const row = document.querySelector(rowSelector);
+      if (trace.firstRow !== null || !row) return;
       trace.firstRow = performance.now();
       performance.mark('call (first row)');
       observer.disconnect();
-      requestAnimationFrame(() => {
-        trace.firstRowPainted = performance.now();
-        performance.mark('call (first row painted)');
-        // Heard by the bench without evaluating anything in the page, which would put the
-        // automation's own script on the thread in the middle of the start.
-        console.debug('startup:first-row-painted');
-      });
+      for (const element of [row, ...row.querySelectorAll('*')])
+        element.setAttribute('elementtiming', 'first-row');
+      // A row put in during a frame is painted by that frame; one put in by another task, by the next.
+      if (inFrame) frameDone.port2.postMessage(null);
+      else requestFrame(() => frameDone.port2.postMessage(null));
     });
     observer.observe(document, { childList: true, subtree: true });
   };
@@ -169,6 +213,8 @@ export async function startOnce(
     origin = await pageOrigin();
   }
   await context.close();
+  // The painted time by element timing, else (no text painted yet, or no such entries) the task after the frame.
+  trace.firstRowPainted = trace.firstRowRendered ?? trace.firstRowFrameDone;
   const firstCall = trace.sent[0]?.at ?? Number.NaN;
   const cars = trace.sent.find((entry) => entry.path?.endsWith('/list/cars'));
   return {
@@ -183,6 +229,12 @@ export async function startOnce(
     firstRowPainted: trace.firstRowPainted,
     listAnswer: trace.listAnswer ?? Number.NaN,
     answerToFirstRowPainted: trace.firstRowPainted - (trace.listAnswer ?? Number.NaN),
+    // The frames that began after the answer, up to the one that painted the first row.
+    answerToFirstRowFrames:
+      trace.listAnswer == null
+        ? Number.NaN
+        : trace.framesAfterAnswer.filter((at) => at > trace.listAnswer && at < trace.firstRowFrameDone)
+            .length,
     calls: trace.sent.filter((entry) => entry.at <= trace.firstRowPainted + 1500).map(nameOf),
     timeline: trace.sent
       .filter((entry) => entry.at <= trace.firstRowPainted && entry.channel !== 'qlm_statistic')
