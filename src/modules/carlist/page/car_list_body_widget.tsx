@@ -46,7 +46,7 @@ import {
   NoShelfRemindItemWidget,
 } from '../widgets/no_shelf_remind/no_shelf_remind_widgets';
 import { CarListQuickFilterWidget } from '../widgets/quick_filter/car_list_quick_filter_widget';
-import { carListItemKind, estimatedItemExtent, sharedPrefix } from './list_segment';
+import { carListItemKind, estimatedItemExtent, type LeavingTip, ListSegment } from './list_segment';
 import './car_list_body_widget.css';
 
 export const CAR_LIST_PAGE_KEY = 'tarvelapp_list';
@@ -96,68 +96,6 @@ export class CarListBodyWidget {
   }
 }
 
-/** The result-count tip while the list takes it away, and afterwards the empty place it left. */
-interface LeavingTip {
-  readonly total: number;
-  readonly removedAtMs: number;
-  collapsed: boolean;
-}
-
-/** How the list segment follows a new build's items. */
-type SegmentChange =
-  /** The same items: every row is built again, and the sizes measured stay. */
-  | { readonly kind: 'same' }
-  /** The rows `keep` names, by their place in the segment, stand as they are; the others are built anew. */
-  | { readonly kind: 'kept'; readonly keep: (rendered: number) => boolean }
-  /** Nothing stands: the segment starts afresh, under a new key. */
-  | { readonly kind: 'fresh' };
-
-/**
- * The list segment across builds. The rows a build shares with the one before, from the first
- * on, stay as they were built and measured: a next page changes only what follows the cars. A
- * build that shares none starts the segment afresh (a new key). A removed tip keeps an empty
- * first place until the list starts afresh, so that no row moves to another index.
- */
-class ListSegment {
-  key = 0;
-  leavingTip: LeavingTip | null = null;
-  private previous: readonly CarListViewItem[] = [];
-
-  update(items: readonly CarListViewItem[]): SegmentChange {
-    const previous = this.previous;
-    this.previous = [...items];
-    const shared = sharedPrefix(previous, items);
-    if (previous.length === items.length && shared === items.length) return { kind: 'same' };
-    if (!this.leavingTip && previous[0] instanceof CarNumModel && items[0] !== previous[0]) {
-      const kept = sharedPrefix(previous.slice(1), items);
-      if (kept > 0) {
-        // The tip went with a rebuild (a next page came while it was shown): it is gone at once.
-        this.leavingTip = { total: 0, removedAtMs: 0, collapsed: true };
-        return { kind: 'kept', keep: (rendered) => rendered >= 1 && rendered <= kept };
-      }
-    }
-    if (shared > 0) {
-      const end = shared + this.offset;
-      // A tip still shown is built again, as at every rebuild: its delay starts again.
-      const start = items[0] instanceof CarNumModel ? 1 : 0;
-      return { kind: 'kept', keep: (rendered) => rendered >= start && rendered < end };
-    }
-    this.key += 1;
-    this.leavingTip = null;
-    return { kind: 'fresh' };
-  }
-
-  /** The tip was taken from the items: its place stays, empty, and no row changes its index. */
-  tipRemoved(total: number, items: readonly CarListViewItem[]): void {
-    this.leavingTip = { total, removedAtMs: Date.now(), collapsed: false };
-    this.previous = [...items];
-  }
-
-  get offset(): number {
-    return this.leavingTip ? 1 : 0;
-  }
-}
-
 interface BodyProps {
   widget: CarListBodyWidget;
 }
@@ -174,8 +112,9 @@ const LIST_AREA: CSSProperties = { flex: '1 1 auto', minHeight: 0, position: 're
 /** Rows below the list's window made ready while it rests, so that a fling finds them built. */
 const ROWS_PREPARED_AHEAD = 8;
 /**
- * New rows built per frame while the list first fills its window: the count tip and the first
- * car are drawn in the frame after the answer, the rows under them in the frames that follow.
+ * New rows built per frame while the list fills its window in place of its loading block: the
+ * count tip and the first car are drawn in the frame after the answer, the rows under them in the
+ * frames that follow.
  */
 const ROWS_PER_FRAME_AT_START = 2;
 
@@ -327,6 +266,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
 
   private listSegment(): ReactNode {
     const items = this.viewModel.viewItems;
+    if (items.length === 0) this.segment.showsNoItems();
     if (items.length === 0 && this.viewModel.firstPageFailed) {
       // A first page that failed says so, and its button asks for it again; a pull still works.
       return (
@@ -376,7 +316,7 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
         onItemBuilt={(rendered) => this.itemBuilt(rendered, offset)}
         estimatedItemExtent={estimate}
         prepareAhead={ROWS_PREPARED_AHEAD}
-        startBatch={ROWS_PER_FRAME_AT_START}
+        startBatch={segment.startsOnEmpty ? ROWS_PER_FRAME_AT_START : undefined}
       />
     );
   }

@@ -5,7 +5,7 @@ import { CarListIntentionCarModel, CarNumModel, NoMoreModel } from '../model/car
 import { CarListRemindModel } from '../model/car_list_remind_model';
 import { CommunityFloatModel } from '../model/community_float_model';
 import { NoResultRemindModel } from '../model/no_result_remind_model';
-import { carListItemKind, estimatedItemExtent, sharedPrefix } from './list_segment';
+import { carListItemKind, estimatedItemExtent, ListSegment, sharedPrefix } from './list_segment';
 
 function remind(type: number): CarListRemindModel {
   const model = new CarListRemindModel();
@@ -56,5 +56,41 @@ describe('the size assumed for an item not measured yet', () => {
     ['the end of the list, from those measured', new NoMoreModel(), null],
   ])('%s', (_, item, extent) => {
     expect(estimatedItemExtent(carListItemKind(item))).toBe(extent);
+  });
+});
+
+describe('a list segment that starts afresh', () => {
+  const cars = (count: number) => Array.from({ length: count }, () => new CarItemModel());
+  type Step = 'empty' | 'page';
+
+  it.each<[string, Step[], boolean]>([
+    ['in place of the loading block', ['empty', 'page'], true],
+    [
+      'with a page over the rows of another (a pull, the network page over the cached one)',
+      ['empty', 'page', 'page'],
+      false,
+    ],
+    ['after the list was emptied again (a reload)', ['empty', 'page', 'empty', 'page'], true],
+  ])('%s: its rows come in a few a frame: %s', (_, steps, startsOnEmpty) => {
+    const segment = new ListSegment();
+    let last: ReturnType<ListSegment['update']> | null = null;
+    for (const step of steps) {
+      if (step === 'empty') {
+        segment.showsNoItems();
+        continue;
+      }
+      last = segment.update(cars(3));
+    }
+    expect(last?.kind).toBe('fresh');
+    expect(segment.startsOnEmpty).toBe(startsOnEmpty);
+  });
+
+  it('keeps what it started with while a next page adds rows', () => {
+    const segment = new ListSegment();
+    segment.showsNoItems();
+    const first = cars(3);
+    segment.update(first);
+    expect(segment.update([...first, ...cars(3)]).kind).toBe('kept');
+    expect(segment.startsOnEmpty).toBe(true);
   });
 });

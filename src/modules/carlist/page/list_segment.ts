@@ -1,6 +1,7 @@
 import { CarItemModel } from '../model/car_list_car_item_model';
 import { CouponItemModel } from '../model/car_list_coupon_model';
 import { CarListIntentionCarModel, CarNumModel, NoMoreModel } from '../model/car_list_marker_models';
+import type { CarListViewItem } from '../model/car_list_model';
 import { CarListRemindModel, RemindItemType } from '../model/car_list_remind_model';
 import { CommunityFloatModel } from '../model/community_float_model';
 import { NoResultRemindModel } from '../model/no_result_remind_model';
@@ -57,4 +58,81 @@ export function estimatedItemExtent(kind: CarListItemKind): number | null {
   if (kind === 'carNumTip') return CAR_NUM_TIP_HEIGHT;
   if (kind === 'car') return ESTIMATED_CAR_ROW_EXTENT;
   return null;
+}
+
+/** The result-count tip while the list takes it away, and afterwards the empty place it left. */
+export interface LeavingTip {
+  readonly total: number;
+  readonly removedAtMs: number;
+  collapsed: boolean;
+}
+
+/** How the list segment follows a new build's items. */
+export type SegmentChange =
+  /** The same items: every row is built again, and the sizes measured stay. */
+  | { readonly kind: 'same' }
+  /** The rows `keep` names, by their place in the segment, stand as they are; the others are built anew. */
+  | { readonly kind: 'kept'; readonly keep: (rendered: number) => boolean }
+  /** Nothing stands: the segment starts afresh, under a new key. */
+  | { readonly kind: 'fresh' };
+
+/**
+ * The list segment across builds. The rows a build shares with the one before, from the first
+ * on, stay as they were built and measured: a next page changes only what follows the cars. A
+ * build that shares none starts the segment afresh (a new key). A removed tip keeps an empty
+ * first place until the list starts afresh, so that no row moves to another index.
+ */
+export class ListSegment {
+  key = 0;
+  leavingTip: LeavingTip | null = null;
+  /**
+   * Whether the segment started afresh where the list showed no items (its loading or failure
+   * block): its rows then come in a few a frame. A list that replaces rows on screen builds its
+   * window at once, so that no row it had goes missing for a frame.
+   */
+  startsOnEmpty = false;
+  private previous: readonly CarListViewItem[] = [];
+  private shownEmpty = true;
+
+  /** The list shows its loading or failure block in place of items. */
+  showsNoItems(): void {
+    this.shownEmpty = true;
+  }
+
+  update(items: readonly CarListViewItem[]): SegmentChange {
+    const afterEmpty = this.shownEmpty;
+    this.shownEmpty = false;
+    const previous = this.previous;
+    this.previous = [...items];
+    const shared = sharedPrefix(previous, items);
+    if (previous.length === items.length && shared === items.length) return { kind: 'same' };
+    if (!this.leavingTip && previous[0] instanceof CarNumModel && items[0] !== previous[0]) {
+      const kept = sharedPrefix(previous.slice(1), items);
+      if (kept > 0) {
+        // The tip went with a rebuild (a next page came while it was shown): it is gone at once.
+        this.leavingTip = { total: 0, removedAtMs: 0, collapsed: true };
+        return { kind: 'kept', keep: (rendered) => rendered >= 1 && rendered <= kept };
+      }
+    }
+    if (shared > 0) {
+      const end = shared + this.offset;
+      // A tip still shown is built again, as at every rebuild: its delay starts again.
+      const start = items[0] instanceof CarNumModel ? 1 : 0;
+      return { kind: 'kept', keep: (rendered) => rendered >= start && rendered < end };
+    }
+    this.key += 1;
+    this.leavingTip = null;
+    this.startsOnEmpty = afterEmpty;
+    return { kind: 'fresh' };
+  }
+
+  /** The tip was taken from the items: its place stays, empty, and no row changes its index. */
+  tipRemoved(total: number, items: readonly CarListViewItem[]): void {
+    this.leavingTip = { total, removedAtMs: Date.now(), collapsed: false };
+    this.previous = [...items];
+  }
+
+  get offset(): number {
+    return this.leavingTip ? 1 : 0;
+  }
 }
