@@ -3,6 +3,7 @@ import { BaseState } from '../../../base/base_state';
 import { OVERFLOW_CLIP } from '../../../utils/overflow_clip';
 import { RefreshController, RefreshListViewWidget } from '../../../widget/refresh/refresh_listview_widget';
 import {
+  addPostFrameCallback,
   ScrollController,
   SliverBox,
   SliverList,
@@ -157,12 +158,21 @@ export class CarListBodyWidgetState extends BaseState<BodyProps, BodyState> {
     this.viewModel = props.widget.viewModel;
   }
 
+  /** After the coming frame has been drawn: in the task that follows it. */
+  private readonly afterFrameDrawn = (task: () => void): void => {
+    addPostFrameCallback(() => {
+      setTimeout(task, 0);
+    });
+  };
+
   override didMount(): void {
     this.viewModel.refreshView = this.rebuild;
+    this.viewModel.afterAnswerDrawn = this.afterFrameDrawn;
   }
 
   override dispose(): void {
     if (this.viewModel.refreshView === this.rebuild) this.viewModel.refreshView = null;
+    if (this.viewModel.afterAnswerDrawn === this.afterFrameDrawn) this.viewModel.afterAnswerDrawn = null;
     for (const timer of this.tipDelays) clearTimeout(timer);
     this.tipDelays.clear();
   }

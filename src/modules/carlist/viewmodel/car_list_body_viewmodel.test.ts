@@ -191,6 +191,21 @@ describe('first page', () => {
     expect(host.callsOf('setCarListPreload')).toHaveLength(1);
   });
 
+  it('hands the network page to the host cache only once the body has drawn it, the page context and monitor at once', async () => {
+    preloadApplies = true;
+    const viewModel = makeViewModel();
+    const drawn: Array<() => void> = [];
+    viewModel.afterAnswerDrawn = (task) => drawn.push(task);
+    await firstPage(viewModel);
+    expect(host.callsOf('dqvOperate')).toHaveLength(1);
+    expect(monitorEvents().map((event) => event.eventId)).toContain('901577075790');
+    expect(host.callsOf('setCarListPreload')).toEqual([]);
+    for (const task of drawn.splice(0)) task();
+    await flushMicrotasks(30);
+    expect(host.callsOf('setCarListPreload')).toHaveLength(1);
+    expect(listCalls().slice(-2)).toEqual(['dqvOperate', 'setCarListPreload']);
+  });
+
   it('sends the filters, the selected chips over them, page "1" and page size "20"', async () => {
     const viewModel = makeViewModel();
     viewModel.filterTools.appliedList.push(

@@ -101,6 +101,11 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
   routeFiltersApplied = false;
   listKey: string | null = null;
   refreshView: Callback | null = null;
+  /**
+   * Set by the body's state beside `refreshView`: runs work that nothing on screen waits for once
+   * the frame that shows the list's answer has been drawn. Without a body it runs at once.
+   */
+  afterAnswerDrawn: ((task: Callback) => void) | null = null;
   interactiveTrackSent = false;
   private readonly paging = new PagedLoader({ pageSize: CAR_LIST_PAGE_SIZE, firstPage: FIRST_PAGE });
 
@@ -207,7 +212,8 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
       if (!isCurrent()) return;
       if (page) networkPageApplied = this.setFirstPageData(page);
       this.sendCarListPreloadTrack(findCache, elapsedMs, { isNetwork: true });
-      if (preloadApplies) this.saveFirstPageData(params, page);
+      // The host's copy for the next start: its encoding and message wait until the rows are drawn.
+      if (preloadApplies) this.whenAnswerDrawn(() => this.saveFirstPageData(params, page));
     });
     void Promise.all([banner, list]).then(([, page]) => {
       if (!isCurrent()) return;
@@ -216,6 +222,12 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
       if (!networkPageApplied) this.paging.failed(request);
       this.finishFirstPage(page, bannerResponse !== null);
     });
+  }
+
+  private whenAnswerDrawn(task: Callback): void {
+    const defer = this.afterAnswerDrawn;
+    if (defer) defer(task);
+    else task();
   }
 
   private applyBannerResponse(response: CarListBannerResponseModel): void {
@@ -366,6 +378,7 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
     this.filterTools.dispose();
     this.filterViewModel.dispose();
     this.refreshView = null;
+    this.afterAnswerDrawn = null;
     if (!this.itemNotifier.isDisposed) this.itemNotifier.dispose();
   }
 
