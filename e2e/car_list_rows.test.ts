@@ -207,6 +207,72 @@ describe.each(['android', 'ios'] as const)('car rows on %s', (platform) => {
     expect(box).toEqual({ width: 125, height: 94, position: '50% 50%' });
   });
 
+  it('draws the marked-up payment texts and the trade-in offer in their styles, cut where they were', async () => {
+    const marked = car('marked-up', {
+      title: '秦PLUS 2024款 DM-i 55KM',
+      loanLeftDesc: '<p><span style="color:#E02020;font-size:14px">首付</span><b>3.50万</b></p>',
+      loanRightDesc:
+        '<p><b style="font-family:DIN">月供</b><s style="text-decoration:line-through">9180元起，首年免息，送保养</s></p>',
+      discount: null,
+      oldChangeNew: { leftDesc: '置换补贴最高可达', rightDesc: '3000元🚗' },
+    });
+    const host = await openRows(await browser.newPage(), platform, [marked]);
+    const box = ['display', 'white-space', 'overflow-x', 'text-overflow', 'text-align', 'overflow-wrap'];
+    const font = ['line-height', 'font-size', 'font-weight', 'font-family', 'color'];
+    const run = [
+      'font-size',
+      'font-weight',
+      'font-family',
+      'color',
+      'text-decoration-line',
+      'text-decoration-style',
+    ];
+    const shown = await row(host, 'marked-up').evaluate(
+      (element, names) => {
+        const page = getComputedStyle(document.body).fontFamily;
+        const look = (node: Element, properties: string[]) => {
+          const style = getComputedStyle(node);
+          const { width, height } = node.getBoundingClientRect();
+          return [
+            node.textContent,
+            `${Math.round(width * 10) / 10}×${Math.round(height * 10) / 10}`,
+            ...properties.map((name) => style.getPropertyValue(name).replace(page, 'page font')),
+          ].join(' | ');
+        };
+        const texts = (selector: string, properties: string[]) =>
+          [...element.querySelectorAll(selector)].map((text) => [
+            look(text, properties),
+            ...[...text.children].map((child) => look(child, names.run)),
+          ]);
+        return {
+          payments: texts('.car-row-payments > div', [...names.box, ...names.font, 'text-size-adjust']),
+          offer: texts('.car-row-old-change .ex-text', [...names.box, ...names.font, 'max-height']),
+        };
+      },
+      { box, font, run },
+    );
+    const fallback =
+      '"PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
+    const line = 'block | nowrap | clip | ellipsis | start | break-word | normal | 12px | 400 | page font';
+    const offer =
+      'block | normal | clip | clip | center | anywhere | 11px | 10px | 400 | page font | rgb(137, 92, 64) | 11px';
+    expect(shown).toEqual({
+      payments: [
+        [
+          `首付3.50万 | 63×16 | ${line} | rgb(255, 116, 20) | 100%`,
+          '首付 | 28×16 | 14px | 400 | page font | rgb(224, 32, 32) | none | solid',
+          '3.50万 | 35×14 | 12px | 700 | page font | rgb(255, 116, 20) | none | solid',
+        ],
+        [
+          `月供9180元起，首年免息，送保养 | 182.4×14 | ${line} | rgb(153, 153, 153) | 100%`,
+          `月供 | 24×14 | 12px | 700 | DIN, ${fallback} | rgb(153, 153, 153) | none | solid`,
+          '9180元起，首年免息，送保养 | 158.4×14 | 12px | 400 | page font | rgb(153, 153, 153) | line-through | solid',
+        ],
+      ],
+      offer: [[`置换补贴最高可达 | 80×11 | ${offer}`], [`3000元🚗 | 42×11 | ${offer}`]],
+    });
+  });
+
   it('keeps the overlays off the texts they could meet, and looks as shipped', async () => {
     const page = await browser.newPage();
     const host = await openRows(page, platform);
