@@ -1,7 +1,6 @@
-import { type CSSProperties, type ReactElement, useMemo } from 'react';
+import { type CSSProperties, memo, type ReactElement } from 'react';
 import { HexColor } from '../../hex_color';
 import { LogUtils } from '../../log_utils';
-import { OVERFLOW_CLIP } from '../../overflow_clip';
 import { Utils } from '../../utils';
 import {
   type HtmlDefaultStyle,
@@ -13,6 +12,7 @@ import { HtmlSpan } from '../model/html_model_span';
 import { HtmlText } from '../model/html_model_text';
 import { HtmlParser } from '../parse/html_parser';
 import { XmlSyntaxError } from '../parse/xml_reader';
+import './html_text_view.css';
 
 export type HtmlTextOverflow = 'clip' | 'ellipsis';
 
@@ -25,6 +25,10 @@ export interface HtmlTextViewProps {
   style?: CSSProperties;
 }
 
+// The runs' size and colour when the caller gives no default style.
+const FONT_SIZE = 12;
+const COLOR = 0xff333333;
+
 // Families the device is sure to have for Chinese text, after one named by the markup.
 const FALLBACK_FAMILIES =
   '"PingFang SC", "Hiragino Sans GB", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
@@ -33,39 +37,68 @@ const FALLBACK_FAMILIES =
  * A short marked-up text of the back end as one rich text. The markup is read into runs and drawn
  * as React elements, never as markup; input that is not well-formed shows as it stands, as plain text.
  */
-export function HtmlTextView({
+function HtmlTextViewBox({
   html,
   defaultStyle,
   maxLines,
   overflow = 'clip',
   style,
 }: HtmlTextViewProps): ReactElement {
-  const fontSize = defaultStyle?.fontSize;
-  const color = defaultStyle?.color;
-  const fontFamily = defaultStyle?.fontFamily;
-  const decorationStyle = defaultStyle?.decorationStyle;
-  const spans = useMemo(
-    () => createTextSpanFromHtml(html, { fontSize, color, fontFamily, decorationStyle }),
-    [html, fontSize, color, fontFamily, decorationStyle],
-  );
-  const boxStyle: CSSProperties = {
-    ...BOX,
-    ...linesStyle(maxLines, overflow),
-    fontSize: fontSize ?? 12,
-    color: HexColor.toCss(color ?? 0xff333333),
-    ...style,
-  };
+  const fontSize = defaultStyle?.fontSize ?? FONT_SIZE;
+  const color = HexColor.toCss(defaultStyle?.color ?? COLOR);
+  const runs = shownRuns(html, defaultStyle, style);
+  const clamped = maxLines !== undefined && maxLines > 1;
   return (
-    <div style={boxStyle}>
-      {spans.map((span, index) => (
+    <div
+      className={boxClass(maxLines, overflow)}
+      style={
+        style === undefined && !clamped
+          ? { fontSize, color }
+          : { ...(clamped ? { WebkitLineClamp: maxLines } : null), fontSize, color, ...style }
+      }
+    >
+      {runs.map((run, index) => (
         // The runs of one text never move, so their order is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <span key={index} style={spanCss(span.style)}>
-          {span.text}
+        <span key={index} style={run.css}>
+          {run.text}
         </span>
       ))}
     </div>
   );
+}
+
+/**
+ * A row's parent draws it again whenever its own state moves; the text is drawn again only when
+ * what it shows changed. Callers write their default style and layout as literals, so those are
+ * compared by their values.
+ */
+export const HtmlTextView = Object.assign(memo(HtmlTextViewBox, sameProps), {
+  createTextSpanFromHtml,
+});
+
+function sameProps(before: HtmlTextViewProps, after: HtmlTextViewProps): boolean {
+  return (
+    before.html === after.html &&
+    before.maxLines === after.maxLines &&
+    (before.overflow ?? 'clip') === (after.overflow ?? 'clip') &&
+    sameValues(before.defaultStyle, after.defaultStyle) &&
+    sameValues(before.style, after.style)
+  );
+}
+
+function sameValues<T extends object>(before: T | undefined, after: T | undefined): boolean {
+  if (before === after) return true;
+  if (before === undefined || after === undefined) return false;
+  const keys = Object.keys(before) as (keyof T)[];
+  if (keys.length !== Object.keys(after).length) return false;
+  return keys.every((key) => Object.is(before[key], after[key]) && Object.hasOwn(after, key));
+}
+
+function boxClass(maxLines: number | undefined, overflow: HtmlTextOverflow): string {
+  if (maxLines === undefined || maxLines <= 0) return 'html-text';
+  if (maxLines > 1) return 'html-text html-text-clamp';
+  return overflow === 'ellipsis' ? 'html-text html-text-line html-text-ellipsis' : 'html-text html-text-line';
 }
 
 /** The styled runs of `html`; the whole input as one plain run when it is not well-formed. */
@@ -75,8 +108,6 @@ export function createTextSpanFromHtml(
 ): HtmlStyledSpan[] {
   return ModuleHtmlFactory.generateTextSpans(readSpan(html), defaultStyle);
 }
-
-HtmlTextView.createTextSpanFromHtml = createTextSpanFromHtml;
 
 /** Rows repeat the same few texts ("首付…", "月供…"), so each text is read once while it is in use. */
 const readSpans = new Map<string, HtmlSpan | null>();
@@ -116,43 +147,73 @@ function plainSpan(text: string): HtmlSpan {
   return span;
 }
 
-const BOX: CSSProperties = {
-  textAlign: 'start',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  lineHeight: 'normal',
-  fontWeight: 400,
-  fontFamily: 'inherit',
-  WebkitTextSizeAdjust: '100%',
-  textSizeAdjust: '100%',
-};
-
-function linesStyle(maxLines: number | undefined, overflow: HtmlTextOverflow): CSSProperties {
-  if (maxLines === undefined || maxLines <= 0) return {};
-  if (maxLines === 1) {
-    return {
-      whiteSpace: 'nowrap',
-      overflow: OVERFLOW_CLIP,
-      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-    };
-  }
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: OVERFLOW_CLIP,
-  };
+interface ShownRun {
+  text: string;
+  /** Only what the run does not take from its box. */
+  css: CSSProperties;
 }
 
-function spanCss(style: HtmlSpanStyle): CSSProperties {
-  return {
-    fontSize: style.fontSize,
-    color: HexColor.toCss(style.color),
-    fontFamily: familyCss(style.fontFamily),
-    fontWeight: style.fontWeight,
-    textDecorationLine: style.decoration,
-    textDecorationStyle: style.decorationStyle ?? undefined,
-  };
+/** The runs of one text in one default style, as drawn, kept while rows repeat them. */
+const shownTexts = new Map<string, ShownRun[]>();
+const SHOWN_TEXTS_KEPT = 256;
+
+function shownRuns(
+  html: string | null | undefined,
+  defaultStyle: HtmlDefaultStyle | undefined,
+  style: CSSProperties | undefined,
+): ShownRun[] {
+  if (html === null || html === undefined) return [];
+  // A box whose font or colour the caller sets gives its runs other values to take: each run then
+  // carries its whole style, and is not kept.
+  const boxed =
+    style === undefined ||
+    (style.fontSize === undefined && style.color === undefined && style.fontWeight === undefined);
+  if (!boxed) return runsOf(html, defaultStyle, null);
+  const key = `${defaultStyle?.fontSize}|${defaultStyle?.color}|${defaultStyle?.fontFamily}|${defaultStyle?.decorationStyle}|${html}`;
+  const known = shownTexts.get(key);
+  if (known !== undefined) {
+    // The most recent text moves to the end, so the ones that left the screen go first.
+    shownTexts.delete(key);
+    shownTexts.set(key, known);
+    return known;
+  }
+  const runs = runsOf(html, defaultStyle, {
+    fontSize: defaultStyle?.fontSize ?? FONT_SIZE,
+    color: HexColor.toCss(defaultStyle?.color ?? COLOR),
+  });
+  if (shownTexts.size >= SHOWN_TEXTS_KEPT) {
+    const oldest = shownTexts.keys().next().value;
+    if (oldest !== undefined) shownTexts.delete(oldest);
+  }
+  shownTexts.set(key, runs);
+  return runs;
+}
+
+/** The runs' styles, each left out where it equals what the run takes from `box` (when given). */
+function runsOf(
+  html: string,
+  defaultStyle: HtmlDefaultStyle | undefined,
+  box: { fontSize: number; color: string } | null,
+): ShownRun[] {
+  return createTextSpanFromHtml(html, defaultStyle).map((span) => ({
+    text: span.text,
+    css: runCss(span.style, box),
+  }));
+}
+
+function runCss(style: HtmlSpanStyle, box: { fontSize: number; color: string } | null): CSSProperties {
+  const css: CSSProperties = {};
+  const color = HexColor.toCss(style.color);
+  if (box === null || style.fontSize !== box.fontSize) css.fontSize = style.fontSize;
+  if (box === null || color !== box.color) css.color = color;
+  // The box's family is the page's, its weight normal and its decoration none: runs in those take
+  // them from the box.
+  const family = familyCss(style.fontFamily);
+  if (family !== 'inherit') css.fontFamily = family;
+  if (box === null || style.fontWeight !== 400) css.fontWeight = style.fontWeight;
+  if (style.decoration !== 'none') css.textDecorationLine = style.decoration;
+  if (style.decorationStyle !== null) css.textDecorationStyle = style.decorationStyle;
+  return css;
 }
 
 function familyCss(family: string): string {

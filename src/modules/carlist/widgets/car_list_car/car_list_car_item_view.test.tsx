@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installStylesheet } from '../../../../base/testing/stylesheet';
+import { installStylesheet, shownStyle } from '../../../../base/testing/stylesheet';
 import { absent, FakeHost, flushMicrotasks } from '../../../../platform/bridge/fake_host';
 import { setPlatform } from '../../../../platform/environment';
 import { CarItemModel } from '../../model/car_list_car_item_model';
@@ -58,7 +58,7 @@ describe('CarListCarItemView', () => {
     expect(screen.getByText('2024款 吉利星越L 2.0T 两驱旗舰型')).toBeTruthy();
     expect(screen.getByText('新车')).toBeTruthy();
     expect(screen.getByText('2.0T | 自动 | 紧凑型SUV')).toBeTruthy();
-    expect(screen.getByText('首付3.98万').style.color).toBe('rgb(255, 116, 20)');
+    expect(shownStyle(screen.getByText('首付3.98万'), 'color')).toBe('rgb(255, 116, 20)');
     expect(screen.getByText('省1.2万')).toBeTruthy();
     expect(screen.getByText('月供2999元')).toBeTruthy();
     expect(screen.getByText('指导价17.87万')).toBeTruthy();
