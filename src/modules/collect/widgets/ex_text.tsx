@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { OVERFLOW_CLIP } from '../../../utils/overflow_clip';
+import { type CSSProperties, memo, type ReactNode } from 'react';
+import './ex_text.css';
 
 /** The size of text whose style gives none in pixels. */
 const DEFAULT_FONT_SIZE = 14;
@@ -14,24 +14,56 @@ export interface ExTextProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
+// Alignments with a class of their own; any other is written on the element.
+const ALIGN_CLASSES: Partial<Record<string, string>> = {
+  start: 'ex-text ex-text-start',
+  center: 'ex-text ex-text-center',
+  end: 'ex-text ex-text-end',
+  left: 'ex-text ex-text-left',
+  right: 'ex-text ex-text-right',
+  justify: 'ex-text ex-text-justify',
+};
+
 /** Text whose every line is exactly font size × height high, whatever glyphs it holds. */
-export function ExText({ data, style, maxLines = 1, height = 1.1, textAlign }: ExTextProps): ReactNode {
+function ExTextBox({ data, style, maxLines = 1, height = 1.1, textAlign }: ExTextProps): ReactNode {
   const fontSize = typeof style.fontSize === 'number' ? style.fontSize : DEFAULT_FONT_SIZE;
   const lineHeight = fontSize * height;
+  const alignClass = textAlign === undefined ? 'ex-text' : ALIGN_CLASSES[textAlign];
+  // The text's own cut, wrapping and alignment win over the style's.
+  const { overflow, overflowWrap, textAlign: styleAlign, ...font } = style;
+  const css: CSSProperties = {
+    ...font,
+    fontSize,
+    lineHeight: `${lineHeight}px`,
+    maxHeight: lineHeight * maxLines,
+  };
+  if (alignClass === undefined) css.textAlign = textAlign;
   return (
-    <div
-      className="ex-text"
-      style={{
-        ...style,
-        fontSize,
-        lineHeight: `${lineHeight}px`,
-        maxHeight: lineHeight * maxLines,
-        overflow: OVERFLOW_CLIP,
-        overflowWrap: 'anywhere',
-        textAlign,
-      }}
-    >
+    <div className={alignClass ?? 'ex-text'} style={css}>
       {data}
     </div>
+  );
+}
+
+/**
+ * Rows give their text style as a literal or a shared constant; the text is drawn again only when
+ * one of its values changed.
+ */
+export const ExText = memo(
+  ExTextBox,
+  (before, after) =>
+    before.data === after.data &&
+    before.maxLines === after.maxLines &&
+    before.height === after.height &&
+    before.textAlign === after.textAlign &&
+    sameStyle(before.style, after.style),
+);
+
+function sameStyle(before: CSSProperties, after: CSSProperties): boolean {
+  if (before === after) return true;
+  const keys = Object.keys(before) as (keyof CSSProperties)[];
+  return (
+    keys.length === Object.keys(after).length &&
+    keys.every((key) => Object.hasOwn(after, key) && Object.is(before[key], after[key]))
   );
 }
