@@ -1,15 +1,9 @@
-import {
-  type CSSProperties,
-  type ReactElement,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useState,
-} from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { assetUrl } from '../utils/assets';
 import { TextureHelper } from './texture_helper';
 import { type ImagePlaceHolder, ZrImageState } from './zr_image_state';
 import { ZrNativeTexture } from './zr_native_texture_box';
+import './zr_native_image.css';
 
 export { ImagePlaceHolder } from './zr_image_state';
 
@@ -49,12 +43,12 @@ export function ZrNativeImage({
   // the textures no view holds.
   useLayoutEffect(() => () => state.dispose(), [state]);
   const shown = state.view();
-  // The texture and the asset lie one above the other in the box's one grid cell: no positioned box
-  // of their own but the texture layer's, which spares the browser a paint layer for each of them.
-  const box: CSSProperties = { display: 'grid', width: state.width, height: state.height, flex: 'none' };
+  // The texture and the asset lie one above the other in the box's one grid cell (the class's):
+  // no positioned box of their own, which spares the browser a paint layer for each of them.
+  const size = { width: state.width, height: state.height };
   const textureId = shown.textureId;
   return (
-    <div className={className ? `zr-native-image ${className}` : 'zr-native-image'} style={box}>
+    <div className={className ? `zr-native-image ${className}` : 'zr-native-image'} style={size}>
       {textureId !== null &&
         textureId >= 0 &&
         // A plain function of its props: one component less for every picture of a list.
@@ -72,7 +66,7 @@ export function ZrNativeImage({
           src={assetUrl(shown.shownAsset)}
           alt=""
           draggable={false}
-          style={{ display: 'block', gridArea: '1 / 1', width: state.width, height: state.height }}
+          style={size}
         />
       )}
     </div>

@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactElement, useLayoutEffect, useState } from 'react';
+import { OVERFLOW_CLIP } from '../overflow_clip';
 import { textureRegistry } from './texture_registry';
+import './texture_layer.css';
 
 /** Where a texture is painted inside its box, in logical pixels from the box's top left corner. */
 export interface TextureRect {
@@ -19,7 +21,8 @@ export interface TextureLayerProps {
 
 /**
  * One texture layer: the host's picture of the texture drawn at `rect`, clipped to the box. Until
- * the host has handed the picture over the box stays empty.
+ * the host has handed the picture over the box stays empty. In a grid box (as a view's box is) it
+ * takes the box's one cell, under whatever follows it there.
  */
 export function TextureLayer({ textureId, rect, width, height }: TextureLayerProps): ReactElement {
   const [source, setSource] = useState<string | null>(() => textureRegistry.source(textureId));
@@ -27,29 +30,20 @@ export function TextureLayer({ textureId, rect, width, height }: TextureLayerPro
     setSource(textureRegistry.source(textureId));
     return textureRegistry.listen(textureId, setSource);
   }, [textureId]);
-  // Clipped to the box; a picture that lies inside it (fill, contain) needs no clip of its own,
-  // which spares the browser a clip of its own for every picture of a list.
+  // Clipped to the box only where the picture reaches past it (cover); a picture that lies inside
+  // it (fill, contain) needs no clip. A clip that makes no scroll container ("clip", not "hidden").
   const inside =
     rect.left >= 0 && rect.top >= 0 && rect.left + rect.width <= width && rect.top + rect.height <= height;
-  // The layer is the picture's positioned box; in a grid box (as a view's box is) it takes the
-  // box's one cell, under whatever follows it there.
-  const box: CSSProperties = {
-    position: 'relative',
-    gridArea: '1 / 1',
-    width,
-    height,
-    overflow: inside ? 'visible' : 'hidden',
-  };
+  const box: CSSProperties = { width, height, overflow: inside ? 'visible' : OVERFLOW_CLIP };
+  // The picture is moved off the box's corner as a relatively placed box of its own: the layer
+  // itself is not positioned, and a picture at the corner (a stretched one) is not positioned at all.
+  const offset = rect.left !== 0 || rect.top !== 0;
   const picture: CSSProperties = {
-    position: 'absolute',
+    position: offset ? 'relative' : undefined,
     left: rect.left,
     top: rect.top,
     width: rect.width,
     height: rect.height,
-    maxWidth: 'none',
-    // A texture is drawn with low filter quality: scaled bilinearly, without the mipmaps that the
-    // browser would otherwise build to scale a picture down.
-    imageRendering: '-webkit-optimize-contrast',
   };
   return (
     <div className="zr-texture-layer" data-texture-id={textureId} style={box}>
