@@ -127,12 +127,12 @@ function segments(viewModel: PromotionListViewModel): ReactNode[] {
         itemExtent={rowExtent}
         onItemBuilt={(index) => viewModel.listWillBuildItem(index)}
         itemBuilder={(index) => (
+          // The thin grey line under the car is the entry's own ground below the car's white row.
           <div className="promotion-entry" data-testid="promotion-car">
             <PromotionCarItemView
               viewModel={new PromotionCarItemViewModel(cars[index] ?? null, type)}
               nativeImageSwitch={nativeImageSwitch}
             />
-            <div className="promotion-divider" />
           </div>
         )}
       />,

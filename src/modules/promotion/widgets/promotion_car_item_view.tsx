@@ -16,6 +16,10 @@ const PICTURE_HEIGHT = 96;
 const BADGE_SIZE = 38;
 const SUBSIDY_COLOR = 0xffff4a1f;
 const WHITE = 0xffffffff;
+const PRICE_TEXT_STYLE = { fontSize: 12, color: WHITE };
+const SUBSIDY_TEXT_STYLE = { fontSize: 12, color: SUBSIDY_COLOR };
+const PRICE_TEXT_BOX = { minWidth: 0 };
+const SUBSIDY_TEXT_BOX = { alignSelf: 'stretch', marginTop: 8 } as const;
 
 /** The row height of a list type: 150 for direct-sale offers, 173 for the others. */
 export function promotionItemHeight(type: number): number {
@@ -37,41 +41,46 @@ export interface PromotionCarItemViewProps {
   nativeImageSwitch: number;
 }
 
-/** One promotion row: picture, badge, texts in the layout of its list type; a tap opens the offer. */
+/**
+ * One promotion row: picture, badge, texts in the layout of its list type; a tap opens the offer.
+ * The row is one grid of two columns (picture block, texts) whose parts share their cells instead
+ * of being placed one by one: a list repaints its rows in the frames of a fling, and every
+ * positioned box and scroll container in them is a paint layer or property node the browser walks
+ * again in each of those frames.
+ */
 export function PromotionCarItemView({
   viewModel,
   nativeImageSwitch,
 }: PromotionCarItemViewProps): ReactElement {
   const item = viewModel.item;
   if (!item) return <div />;
-  const width = screenWidth();
-  const pictureWidth = promotionPictureWidth(width);
+  const pictureWidth = promotionPictureWidth(screenWidth());
   const directSales = viewModel.type === 1;
-  const height = promotionItemHeight(viewModel.type);
   const native = nativeImageSwitch === 1;
   return (
-    <ZrPressWidget className="promotion-row" style={{ height }} onTap={() => viewModel.onClickItem()}>
-      <div className="promotion-row-box">
-        <div className="promotion-picture-block" style={{ width: pictureWidth }}>
-          <div className="promotion-picture-column" style={{ bottom: directSales ? 11 : 12 }}>
-            {carPicture(item, pictureWidth, native)}
-            {viewModel.createByConditions(
-              !directSales && Utils.isNotNull(item.bottomActivity),
-              <div className="promotion-bottom-activity" style={{ width: pictureWidth }}>
-                {item.bottomActivity}
-              </div>,
-            )}
-          </div>
-          {badge(item, native)}
-        </div>
-        <div className="promotion-text-column" style={{ left: pictureWidth }}>
-          {directSales ? directSalesTexts(viewModel, native) : hotSalesTexts(item)}
-        </div>
+    <ZrPressWidget
+      className={directSales ? 'promotion-row promotion-row-direct' : 'promotion-row promotion-row-hot'}
+      style={{
+        height: promotionItemHeight(viewModel.type),
+        gridTemplateColumns: `${pictureWidth}px minmax(0, 1fr)`,
+      }}
+      onTap={() => viewModel.onClickItem()}
+    >
+      <div className="promotion-picture-column">
+        {carPicture(item, pictureWidth, native)}
         {viewModel.createByConditions(
-          !directSales && Utils.isNotNull(item.buttonText),
-          <div className="promotion-button">{item.buttonText}</div>,
+          !directSales && Utils.isNotNull(item.bottomActivity),
+          <div className="promotion-bottom-activity">{item.bottomActivity}</div>,
         )}
       </div>
+      {badge(item, native)}
+      <div className="promotion-text-column">
+        {directSales ? directSalesTexts(viewModel, native) : hotSalesTexts(item)}
+      </div>
+      {viewModel.createByConditions(
+        !directSales && Utils.isNotNull(item.buttonText),
+        <div className="promotion-button">{item.buttonText}</div>,
+      )}
     </ZrPressWidget>
   );
 }
@@ -90,22 +99,24 @@ function carPicture(item: PromotionCarItem, width: number, native: boolean): Rea
       />
     );
   }
+  // The picture's white ground covers the placeholder wherever there is a picture to load, so
+  // the placeholder's own box is drawn only where there is none.
+  if (Utils.isNull(item.image)) {
+    return (
+      <div
+        className="promotion-network-picture"
+        style={{ backgroundImage: `url("${assetUrl(PLACEHOLDER_ASSET)}")` }}
+      />
+    );
+  }
   return (
-    <div
-      className="promotion-network-picture"
-      style={{ width, height: PICTURE_HEIGHT, backgroundImage: `url("${assetUrl(PLACEHOLDER_ASSET)}")` }}
-    >
-      {Utils.isNotNull(item.image) && (
-        <img
-          className="promotion-network-picture"
-          src={item.image}
-          alt=""
-          decoding="async"
-          draggable={false}
-          style={{ width, height: PICTURE_HEIGHT, background: '#ffffff' }}
-        />
-      )}
-    </div>
+    <img
+      className="promotion-network-picture promotion-network-picture-loaded"
+      src={item.image ?? ''}
+      alt=""
+      decoding="async"
+      draggable={false}
+    />
   );
 }
 
@@ -116,7 +127,9 @@ function badge(item: PromotionCarItem, native: boolean): ReactNode {
   }
   const color = HexColor.toCss(HexColor.fromHexWithDefault(tag.textColor));
   return (
-    <div className="promotion-badge">
+    // A host texture placed off its box's corner is a positioned box: the badge over the car's
+    // picture then has to be one too, to stay on top of it.
+    <div className={native ? 'promotion-badge promotion-badge-over-texture' : 'promotion-badge'}>
       {native ? (
         <ZrNativeImage
           key={tag.tagBg}
@@ -127,18 +140,14 @@ function badge(item: PromotionCarItem, native: boolean): ReactNode {
           fitMode={0}
         />
       ) : (
-        <img src={tag.tagBg} alt="" draggable={false} style={{ width: BADGE_SIZE, height: BADGE_SIZE }} />
+        <img className="promotion-badge-picture" src={tag.tagBg} alt="" decoding="async" draggable={false} />
       )}
       <div className="promotion-badge-texts" style={{ color }}>
         {Utils.isNotNull(tag.textFirst) && (
-          <span className="promotion-badge-text" style={{ fontSize: 11 }}>
-            {tag.textFirst}
-          </span>
+          <span className="promotion-badge-text promotion-badge-text-first">{tag.textFirst}</span>
         )}
         {Utils.isNotNull(tag.textSecond) && (
-          <span className="promotion-badge-text" style={{ fontSize: 10 }}>
-            {tag.textSecond}
-          </span>
+          <span className="promotion-badge-text promotion-badge-text-second">{tag.textSecond}</span>
         )}
       </div>
     </div>
@@ -166,18 +175,29 @@ function directSalesTexts(viewModel: PromotionCarItemViewModel, native: boolean)
           <div className="promotion-price-left">{label.leftText ?? ''}</div>
           <div className="promotion-price-right">
             {native ? (
-              <div className="promotion-lighting">
-                <ZrNativeImage name={LIGHTING_NAME} url="" width={15} height={31} fitMode={1} />
-              </div>
+              <ZrNativeImage
+                className="promotion-lighting"
+                name={LIGHTING_NAME}
+                url=""
+                width={15}
+                height={31}
+                fitMode={1}
+              />
             ) : (
-              <img className="promotion-lighting" src={assetUrl(LIGHTING_ASSET)} alt="" draggable={false} />
+              <img
+                className="promotion-lighting"
+                src={assetUrl(LIGHTING_ASSET)}
+                alt=""
+                decoding="async"
+                draggable={false}
+              />
             )}
             <HtmlTextView
               html={label.rightText ?? ''}
-              defaultStyle={{ fontSize: 12, color: WHITE }}
+              defaultStyle={PRICE_TEXT_STYLE}
               maxLines={1}
               overflow="ellipsis"
-              style={{ minWidth: 0 }}
+              style={PRICE_TEXT_BOX}
             />
           </div>
         </div>
@@ -198,10 +218,10 @@ function hotSalesTexts(item: PromotionCarItem): ReactNode {
       )}
       <HtmlTextView
         html={item.subsidyInfo ?? ''}
-        defaultStyle={{ fontSize: 12, color: SUBSIDY_COLOR }}
+        defaultStyle={SUBSIDY_TEXT_STYLE}
         maxLines={1}
         overflow="ellipsis"
-        style={{ alignSelf: 'stretch', marginTop: 8 }}
+        style={SUBSIDY_TEXT_BOX}
       />
     </>
   );
