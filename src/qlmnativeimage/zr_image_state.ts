@@ -72,6 +72,8 @@ export class ZrImageState implements LoadingStateChangeListener {
   private drawn: ZrImageView | null = null;
   /** Set while the mount runs its load's first states, which are drawn (at most) once. */
   private mounting = false;
+  /** The picture's cache key, worked out once: the view keeps its name and url for life. */
+  private key: string | null = null;
 
   constructor(options: ZrImageStateOptions) {
     this.name = options.name;
@@ -164,7 +166,8 @@ export class ZrImageState implements LoadingStateChangeListener {
   }
 
   private expected(): ZrImageView {
-    const entry = TextureMap.findEntryByKey(ZrNativeImageUtils.generateKey(this.name, this.url));
+    this.key ??= ZrNativeImageUtils.generateKey(this.name, this.url);
+    const entry = TextureMap.findEntryByKey(this.key);
     if (entry?.state === TextureState.ready) {
       return {
         textureId: entry.textureId,
