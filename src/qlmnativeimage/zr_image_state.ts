@@ -1,3 +1,4 @@
+import { textureRegistry } from '../platform/texture/texture_registry';
 import { ImageLoadListener, type LoadingStateChangeListener } from './image_load_listener';
 import { ImageProcessor } from './image_processor';
 import type { LoadingState } from './loading_state';
@@ -22,15 +23,22 @@ export interface ZrImageStateOptions {
 /** What a view draws: its texture, when it has one, and the asset shown over its place. */
 export interface ZrImageView {
   textureId: number | null;
+  /** The host's picture of the texture, null while it has handed none over. */
+  source: string | null;
   imageWidth: number;
   imageHeight: number;
   shownAsset: string;
+}
+
+function sourceOf(textureId: number | null): string | null {
+  return textureId !== null && textureId >= 0 ? textureRegistry.source(textureId) : null;
 }
 
 function sameView(a: ZrImageView | null, b: ZrImageView): boolean {
   return (
     a !== null &&
     a.textureId === b.textureId &&
+    a.source === b.source &&
     a.imageWidth === b.imageWidth &&
     a.imageHeight === b.imageHeight &&
     a.shownAsset === b.shownAsset
@@ -74,6 +82,9 @@ export class ZrImageState implements LoadingStateChangeListener {
   private mounting = false;
   /** The picture's cache key, worked out once: the view keeps its name and url for life. */
   private key: string | null = null;
+  /** The texture whose picture the view follows while it is mounted, and the end of that. */
+  private followed: number | null = null;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(options: ZrImageStateOptions) {
     this.name = options.name;
@@ -109,6 +120,7 @@ export class ZrImageState implements LoadingStateChangeListener {
     } finally {
       this.mounting = false;
     }
+    this.followTexture();
     this.redrawIfChanged();
   }
 
@@ -117,6 +129,9 @@ export class ZrImageState implements LoadingStateChangeListener {
     if (!this.mounted) return;
     this.mounted = false;
     this.onChange = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    this.followed = null;
     this.processor?.dispose({ hashCode: this.hashCode });
     this.processor = null;
     this.textureId = null;
@@ -149,7 +164,18 @@ export class ZrImageState implements LoadingStateChangeListener {
 
   private update(change: () => void): void {
     change();
-    if (!this.mounting) this.redrawIfChanged();
+    if (this.mounting) return;
+    this.followTexture();
+    this.redrawIfChanged();
+  }
+
+  /** Hears when the host hands over (or drops) the picture of the view's texture. */
+  private followTexture(): void {
+    const id = this.textureId !== null && this.textureId >= 0 ? this.textureId : null;
+    if (!this.mounted || id === this.followed) return;
+    this.stopFollowing?.();
+    this.followed = id;
+    this.stopFollowing = id === null ? null : textureRegistry.listen(id, () => this.redrawIfChanged());
   }
 
   private redrawIfChanged(): void {
@@ -159,6 +185,7 @@ export class ZrImageState implements LoadingStateChangeListener {
   private current(): ZrImageView {
     return {
       textureId: this.textureId,
+      source: sourceOf(this.textureId),
       imageWidth: this.imageWidth,
       imageHeight: this.imageHeight,
       shownAsset: this.shownAsset,
@@ -171,11 +198,18 @@ export class ZrImageState implements LoadingStateChangeListener {
     if (entry?.state === TextureState.ready) {
       return {
         textureId: entry.textureId,
+        source: sourceOf(entry.textureId),
         imageWidth: entry.imageWidth,
         imageHeight: entry.imageHeight,
         shownAsset: '',
       };
     }
-    return { textureId: null, imageWidth: 0, imageHeight: 0, shownAsset: this.placeholder?.assetPath ?? '' };
+    return {
+      textureId: null,
+      source: null,
+      imageWidth: 0,
+      imageHeight: 0,
+      shownAsset: this.placeholder?.assetPath ?? '',
+    };
   }
 }

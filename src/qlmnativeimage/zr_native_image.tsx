@@ -54,6 +54,7 @@ export function ZrNativeImage({
         // A plain function of its props: one component less for every picture of a list.
         ZrNativeTexture({
           textureId,
+          source: shown.source,
           imageWidth: shown.imageWidth,
           imageHeight: shown.imageHeight,
           fitMode,

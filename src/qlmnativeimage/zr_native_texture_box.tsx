@@ -4,6 +4,8 @@ import { rectInMode } from './texture_fit';
 
 export interface ZrNativeTextureProps {
   textureId: number;
+  /** The host's picture of the texture, or null while it has none. */
+  source: string | null;
   imageWidth: number;
   imageHeight: number;
   fitMode: number;
@@ -14,6 +16,7 @@ export interface ZrNativeTextureProps {
 /** A host texture placed at its fit rectangle in a width × height box, clipped to the box. */
 export function ZrNativeTexture({
   textureId,
+  source,
   imageWidth,
   imageHeight,
   fitMode,
@@ -21,5 +24,5 @@ export function ZrNativeTexture({
   height,
 }: ZrNativeTextureProps): ReactElement {
   const rect = rectInMode(fitMode, width, height, imageWidth, imageHeight);
-  return <TextureLayer textureId={textureId} rect={rect} width={width} height={height} />;
+  return TextureLayer({ textureId, source, rect, width, height });
 }

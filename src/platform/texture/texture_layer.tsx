@@ -1,6 +1,5 @@
-import { type CSSProperties, type ReactElement, useLayoutEffect, useState } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { OVERFLOW_CLIP } from '../overflow_clip';
-import { textureRegistry } from './texture_registry';
 import './texture_layer.css';
 
 /** Where a texture is painted inside its box, in logical pixels from the box's top left corner. */
@@ -13,6 +12,8 @@ export interface TextureRect {
 
 export interface TextureLayerProps {
   textureId: number;
+  /** The host's picture of the texture (`textureRegistry.source`), or null while it has none. */
+  source: string | null;
   rect: TextureRect;
   /** The box the layer is clipped to. */
   width: number;
@@ -22,14 +23,11 @@ export interface TextureLayerProps {
 /**
  * One texture layer: the host's picture of the texture drawn at `rect`, clipped to the box. Until
  * the host has handed the picture over the box stays empty. In a grid box (as a view's box is) it
- * takes the box's one cell, under whatever follows it there.
+ * takes the box's one cell, under whatever follows it there. A plain function of its props: the
+ * view that shows it hears of the picture (`textureRegistry.listen`), so that a list's pictures
+ * cost no component and subscription of their own each.
  */
-export function TextureLayer({ textureId, rect, width, height }: TextureLayerProps): ReactElement {
-  const [source, setSource] = useState<string | null>(() => textureRegistry.source(textureId));
-  useLayoutEffect(() => {
-    setSource(textureRegistry.source(textureId));
-    return textureRegistry.listen(textureId, setSource);
-  }, [textureId]);
+export function TextureLayer({ textureId, source, rect, width, height }: TextureLayerProps): ReactElement {
   // Clipped to the box only where the picture reaches past it (cover); a picture that lies inside
   // it (fill, contain) needs no clip. A clip that makes no scroll container ("clip", not "hidden").
   const inside =
