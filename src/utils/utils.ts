@@ -40,6 +40,18 @@ export class Utils {
     return false;
   }
 
+  /**
+   * True when both are absent, or hold the same keys with the same values (compared by `Object.is`,
+   * one level deep): style objects that callers write as literals compare equal this way.
+   */
+  static sameValues<T extends object>(before: T | undefined, after: T | undefined): boolean {
+    if (before === after) return true;
+    if (before === undefined || after === undefined) return false;
+    const keys = Object.keys(before) as (keyof T)[];
+    if (keys.length !== Object.keys(after).length) return false;
+    return keys.every((key) => Object.hasOwn(after, key) && Object.is(before[key], after[key]));
+  }
+
   /** Absent and empty texts give 0; other texts must be decimal numbers; anything else must be a number. */
   static toDouble(value: unknown): number {
     if (value === null || value === undefined) return 0;

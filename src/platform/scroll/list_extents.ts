@@ -18,15 +18,15 @@ export class ListExtents {
     private readonly fallbackEstimate: number,
   ) {}
 
-  get estimateFunction(): ((index: number) => number | null) | null {
-    return this.estimateOf;
-  }
-
-  /** `estimateOf` answers null for an item whose size is best guessed from those measured. */
-  setEstimateOf(estimateOf: ((index: number) => number | null) | null): void {
-    if (estimateOf === this.estimateOf) return;
+  /**
+   * `estimateOf` answers null for an item whose size is best guessed from those measured. Returns
+   * whether the sizes assumed may have changed.
+   */
+  setEstimateOf(estimateOf: ((index: number) => number | null) | null): boolean {
+    if (estimateOf === this.estimateOf) return false;
     this.estimateOf = estimateOf;
     this.dirty = true;
+    return true;
   }
 
   get count(): number {

@@ -79,11 +79,11 @@ export function ScrollView(props: ScrollViewProps) {
   const layoutAtMountRef = useRef(props.layoutAtMount === true);
 
   viewport.notificationTarget = parentTarget;
-  viewport.cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
+  const cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
+  viewport.cacheExtent = cacheExtent;
 
   // A view may widen its cache window over time (a list built ahead in quiet moments): the window
   // it asks for is laid out in the next frame.
-  const cacheExtent = props.cacheExtent ?? DEFAULT_CACHE_EXTENT;
   const laidOutCacheExtent = useRef(cacheExtent);
   useLayoutEffect(() => {
     if (laidOutCacheExtent.current === cacheExtent) return;

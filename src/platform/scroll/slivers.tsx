@@ -370,10 +370,7 @@ export function SliverList(props: SliverListProps) {
     else forgetBuilt();
   }
   const estimateOf = typeof props.estimatedItemExtent === 'function' ? props.estimatedItemExtent : null;
-  if (estimateOf !== sliver.extents.estimateFunction) {
-    sliver.extents.setEstimateOf(estimateOf);
-    sliver.markNeedsLayout();
-  }
+  if (sliver.extents.setEstimateOf(estimateOf)) sliver.markNeedsLayout();
   if (sliver.extents.count !== itemCount) {
     if (itemCount < sliver.extents.count) {
       for (const index of [...built.current.keys()]) if (index >= itemCount) built.current.delete(index);

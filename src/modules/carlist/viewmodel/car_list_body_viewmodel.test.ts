@@ -206,6 +206,18 @@ describe('first page', () => {
     expect(listCalls().slice(-2)).toEqual(['dqvOperate', 'setCarListPreload']);
   });
 
+  it('sends no copy to the host cache when the page closed before the answer was drawn', async () => {
+    preloadApplies = true;
+    const viewModel = makeViewModel();
+    const drawn: Array<() => void> = [];
+    viewModel.afterAnswerDrawn = (task) => drawn.push(task);
+    await firstPage(viewModel);
+    viewModel.dispose();
+    for (const task of drawn.splice(0)) task();
+    await flushMicrotasks(30);
+    expect(host.callsOf('setCarListPreload')).toEqual([]);
+  });
+
   it('sends the filters, the selected chips over them, page "1" and page size "20"', async () => {
     const viewModel = makeViewModel();
     viewModel.filterTools.appliedList.push(

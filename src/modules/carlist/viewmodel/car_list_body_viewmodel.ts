@@ -226,8 +226,12 @@ export class CarListBodyViewModel extends ZrRequestViewModel<CarListModel> {
 
   private whenAnswerDrawn(task: Callback): void {
     const defer = this.afterAnswerDrawn;
-    if (defer) defer(task);
-    else task();
+    if (!defer) task();
+    // A page closed before that frame sends nothing more.
+    else
+      defer(() => {
+        if (!this.isDisposed) task();
+      });
   }
 
   private applyBannerResponse(response: CarListBannerResponseModel): void {

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode } from 'react';
+import { Utils } from '../../../utils/utils';
 import './ex_text.css';
 
 /** The size of text whose style gives none in pixels. */
@@ -56,14 +57,5 @@ export const ExText = memo(
     before.maxLines === after.maxLines &&
     before.height === after.height &&
     before.textAlign === after.textAlign &&
-    sameStyle(before.style, after.style),
+    Utils.sameValues(before.style, after.style),
 );
-
-function sameStyle(before: CSSProperties, after: CSSProperties): boolean {
-  if (before === after) return true;
-  const keys = Object.keys(before) as (keyof CSSProperties)[];
-  return (
-    keys.length === Object.keys(after).length &&
-    keys.every((key) => Object.hasOwn(after, key) && Object.is(before[key], after[key]))
-  );
-}

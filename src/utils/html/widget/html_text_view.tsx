@@ -82,17 +82,9 @@ function sameProps(before: HtmlTextViewProps, after: HtmlTextViewProps): boolean
     before.html === after.html &&
     before.maxLines === after.maxLines &&
     (before.overflow ?? 'clip') === (after.overflow ?? 'clip') &&
-    sameValues(before.defaultStyle, after.defaultStyle) &&
-    sameValues(before.style, after.style)
+    Utils.sameValues(before.defaultStyle, after.defaultStyle) &&
+    Utils.sameValues(before.style, after.style)
   );
-}
-
-function sameValues<T extends object>(before: T | undefined, after: T | undefined): boolean {
-  if (before === after) return true;
-  if (before === undefined || after === undefined) return false;
-  const keys = Object.keys(before) as (keyof T)[];
-  if (keys.length !== Object.keys(after).length) return false;
-  return keys.every((key) => Object.is(before[key], after[key]) && Object.hasOwn(after, key));
 }
 
 function boxClass(maxLines: number | undefined, overflow: HtmlTextOverflow): string {
@@ -115,15 +107,27 @@ const READ_SPANS_KEPT = 256;
 
 function readSpan(html: string | null | undefined): HtmlSpan | null {
   if (html === null || html === undefined) return null;
-  const known = readSpans.get(html);
-  if (known !== undefined) return known;
-  const span = readUncached(html);
-  if (readSpans.size >= READ_SPANS_KEPT) {
-    const oldest = readSpans.keys().next().value;
-    if (oldest !== undefined) readSpans.delete(oldest);
+  return keptValue(readSpans, html, READ_SPANS_KEPT, () => readUncached(html));
+}
+
+/**
+ * The value `kept` holds for `key`, else `make()`'s, kept from now on. The most recent moves to the
+ * end, so that beyond `limit` the texts that left the screen longest ago go first.
+ */
+function keptValue<V>(kept: Map<string, V>, key: string, limit: number, make: () => V): V {
+  if (kept.has(key)) {
+    const known = kept.get(key) as V;
+    kept.delete(key);
+    kept.set(key, known);
+    return known;
   }
-  readSpans.set(html, span);
-  return span;
+  const value = make();
+  if (kept.size >= limit) {
+    const oldest = kept.keys().next().value;
+    if (oldest !== undefined) kept.delete(oldest);
+  }
+  kept.set(key, value);
+  return value;
 }
 
 function readUncached(html: string): HtmlSpan | null {
@@ -170,23 +174,12 @@ function shownRuns(
     (style.fontSize === undefined && style.color === undefined && style.fontWeight === undefined);
   if (!boxed) return runsOf(html, defaultStyle, null);
   const key = `${defaultStyle?.fontSize}|${defaultStyle?.color}|${defaultStyle?.fontFamily}|${defaultStyle?.decorationStyle}|${html}`;
-  const known = shownTexts.get(key);
-  if (known !== undefined) {
-    // The most recent text moves to the end, so the ones that left the screen go first.
-    shownTexts.delete(key);
-    shownTexts.set(key, known);
-    return known;
-  }
-  const runs = runsOf(html, defaultStyle, {
-    fontSize: defaultStyle?.fontSize ?? FONT_SIZE,
-    color: HexColor.toCss(defaultStyle?.color ?? COLOR),
-  });
-  if (shownTexts.size >= SHOWN_TEXTS_KEPT) {
-    const oldest = shownTexts.keys().next().value;
-    if (oldest !== undefined) shownTexts.delete(oldest);
-  }
-  shownTexts.set(key, runs);
-  return runs;
+  return keptValue(shownTexts, key, SHOWN_TEXTS_KEPT, () =>
+    runsOf(html, defaultStyle, {
+      fontSize: defaultStyle?.fontSize ?? FONT_SIZE,
+      color: HexColor.toCss(defaultStyle?.color ?? COLOR),
+    }),
+  );
 }
 
 /** The runs' styles, each left out where it equals what the run takes from `box` (when given). */
