@@ -49,6 +49,24 @@ describe('Utils.toDouble', () => {
   });
 });
 
+describe('Utils.keptValue', () => {
+  it('makes a value once, keeps the recently used ones and lets the one used longest ago go', () => {
+    const kept = new Map<string, string>();
+    const made: string[] = [];
+    const value = (key: string) =>
+      Utils.keptValue(kept, key, 2, () => {
+        made.push(key);
+        return key.toUpperCase();
+      });
+    expect([value('a'), value('b'), value('a')]).toEqual(['A', 'B', 'A']);
+    // 'b' was used longest ago, so the third key takes its place.
+    expect(value('c')).toBe('C');
+    expect([...kept.keys()]).toEqual(['a', 'c']);
+    expect(value('b')).toBe('B');
+    expect(made).toEqual(['a', 'b', 'c', 'b']);
+  });
+});
+
 describe('Utils.randomString', () => {
   it('gives 30 letters', () => {
     for (let i = 0; i < 20; i++) expect(Utils.randomString()).toMatch(/^[a-zA-Z]{30}$/);

@@ -52,6 +52,26 @@ export class Utils {
     return keys.every((key) => Object.hasOwn(after, key) && Object.is(before[key], after[key]));
   }
 
+  /**
+   * The value `kept` holds for `key`, else `make()`'s, kept from now on. The most recent moves to
+   * the end, so that beyond `limit` the keys used longest ago go first.
+   */
+  static keptValue<V>(kept: Map<string, V>, key: string, limit: number, make: () => V): V {
+    if (kept.has(key)) {
+      const known = kept.get(key) as V;
+      kept.delete(key);
+      kept.set(key, known);
+      return known;
+    }
+    const value = make();
+    if (kept.size >= limit) {
+      const oldest = kept.keys().next().value;
+      if (oldest !== undefined) kept.delete(oldest);
+    }
+    kept.set(key, value);
+    return value;
+  }
+
   /** Absent and empty texts give 0; other texts must be decimal numbers; anything else must be a number. */
   static toDouble(value: unknown): number {
     if (value === null || value === undefined) return 0;

@@ -107,27 +107,7 @@ const READ_SPANS_KEPT = 256;
 
 function readSpan(html: string | null | undefined): HtmlSpan | null {
   if (html === null || html === undefined) return null;
-  return keptValue(readSpans, html, READ_SPANS_KEPT, () => readUncached(html));
-}
-
-/**
- * The value `kept` holds for `key`, else `make()`'s, kept from now on. The most recent moves to the
- * end, so that beyond `limit` the texts that left the screen longest ago go first.
- */
-function keptValue<V>(kept: Map<string, V>, key: string, limit: number, make: () => V): V {
-  if (kept.has(key)) {
-    const known = kept.get(key) as V;
-    kept.delete(key);
-    kept.set(key, known);
-    return known;
-  }
-  const value = make();
-  if (kept.size >= limit) {
-    const oldest = kept.keys().next().value;
-    if (oldest !== undefined) kept.delete(oldest);
-  }
-  kept.set(key, value);
-  return value;
+  return Utils.keptValue(readSpans, html, READ_SPANS_KEPT, () => readUncached(html));
 }
 
 function readUncached(html: string): HtmlSpan | null {
@@ -174,7 +154,7 @@ function shownRuns(
     (style.fontSize === undefined && style.color === undefined && style.fontWeight === undefined);
   if (!boxed) return runsOf(html, defaultStyle, null);
   const key = `${defaultStyle?.fontSize}|${defaultStyle?.color}|${defaultStyle?.fontFamily}|${defaultStyle?.decorationStyle}|${html}`;
-  return keptValue(shownTexts, key, SHOWN_TEXTS_KEPT, () =>
+  return Utils.keptValue(shownTexts, key, SHOWN_TEXTS_KEPT, () =>
     runsOf(html, defaultStyle, {
       fontSize: defaultStyle?.fontSize ?? FONT_SIZE,
       color: HexColor.toCss(defaultStyle?.color ?? COLOR),
