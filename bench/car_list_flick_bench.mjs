@@ -1,5 +1,5 @@
 // `node bench/car_list_flick_bench.mjs [--pages=50] [--rest=250] [--trace-flicks=60] [--trace=file.json]
-// [--pictures=raster|svg] [--profile=file.cpuprofile] [--json]`: the car list in headless Chromium at 4x CPU throttling in a 390 × 844
+// [--pictures=raster|svg] [--profile=file.cpuprofile] [--throttle=4] [--json]`: the car list in headless Chromium at 4x CPU throttling in a 390 × 844
 // phone frame, flicked through `--pages` pages of 20 cars with quick short swipes. Not a test: it prints
 // numbers.
 //
@@ -33,7 +33,8 @@ const pages = Number(options.pages ?? 50);
 const restMs = Number(options.rest ?? 250);
 const traceFlicks = Number(options['trace-flicks'] ?? 0);
 const pictures = options.pictures === 'svg' ? 'svg' : 'raster';
-const CPU_THROTTLING = 4;
+// The targets are for 4×; another rate says at what speed of phone they would hold.
+const CPU_THROTTLING = Number(options.throttle ?? 4);
 // With `--invalidations`: what marked style and layout dirty, with its script's stack. Heavy: for
 // finding what a forced layout had to do, not for the split.
 const INVALIDATION_CATEGORIES = [

@@ -1,4 +1,4 @@
-// `node bench/filter_drawer_bench.mjs [--runs=5] [--pictures=raster|svg] [--json] [--trace=file.json] [--profile=file.cpuprofile]`:
+// `node bench/filter_drawer_bench.mjs [--runs=5] [--pictures=raster|svg] [--json] [--trace=file.json] [--profile=file.cpuprofile] [--throttle=4]`:
 // the car list's filter drawer in headless Chromium at 4x CPU throttling in a 390 x 844 phone frame.
 // `--only=open` leaves out the index-bar drag, `--verbose` prints each opening's frame intervals. Not a
 // test: it prints numbers.
@@ -26,7 +26,8 @@ import {
 
 const options = parseOptions();
 const runs = Number(options.runs ?? 5);
-const CPU_THROTTLING = 4;
+// The targets are for 4×; another rate says at what speed of phone they would hold.
+const CPU_THROTTLING = Number(options.throttle ?? 4);
 const VIEW = '.velmora-container[data-visible="true"]';
 const BRAND_ROW = `${VIEW} [data-testid="filter-drawer"] .filter-brand-row`;
 /** Rows on screen once the brand tab has drawn. */
@@ -216,7 +217,7 @@ const report = {
 };
 if (options.json) console.log(JSON.stringify(report, null, 2));
 else {
-  console.log(`filter drawer, ${runs} runs, 4x CPU throttling, 390 x 844`);
+  console.log(`filter drawer, ${runs} runs, ${CPU_THROTTLING}x CPU throttling, 390 x 844`);
   console.log(
     `tap on "品牌" to the first frame with brand rows rendered: median ${report.tapToFirstFrameMs.median} ms, max ${report.tapToFirstFrameMs.max} ms`,
   );

@@ -1,5 +1,5 @@
 // `node bench/promotion_bench.mjs [--pages=10] [--type=1|2] [--native-image=both|on|off]
-// [--pictures=raster|svg] [--breakdown] [--trace=file.json] [--profile=file.cpuprofile] [--json]`:
+// [--pictures=raster|svg] [--breakdown] [--trace=file.json] [--profile=file.cpuprofile] [--throttle=4] [--json]`:
 // the promotion list in headless Chromium at 4x CPU throttling in a 390 × 844 phone frame, flung
 // through `--pages` pages of 8 cars. Not a test: it prints numbers.
 import { writeFileSync } from 'node:fs';
@@ -26,6 +26,8 @@ const listType = String(options.type ?? '1');
 const nativeModes =
   options['native-image'] === 'on' ? [true] : options['native-image'] === 'off' ? [false] : [false, true];
 const STALLED_FLINGS = 40;
+// The target is for 4×; another rate says at what speed of phone it would hold.
+const CPU_THROTTLING = Number(options.throttle ?? 4);
 const LIST_PATH = (await importContract('src/modules/promotion/api.ts')).PromotionApi.list;
 const VIEW = '.velmora-container[data-visible="true"]';
 
@@ -34,7 +36,10 @@ async function openHost(browser, baseUrl, nativeImage) {
   if (nativeImage) params.nativeImage = '1';
   // A real back end serves raster pictures; `--pictures=svg` keeps the development host's SVG sources.
   if (options.pictures !== 'svg') params.pictures = 'raster';
-  const { context, page, frame, cdp } = await openBenchPhone(browser, baseUrl, { params });
+  const { context, page, frame, cdp } = await openBenchPhone(browser, baseUrl, {
+    params,
+    throttle: CPU_THROTTLING,
+  });
   return { context, page, frame, cdp };
 }
 
@@ -137,7 +142,7 @@ if (options.json) {
 } else {
   for (const result of results) {
     console.log(
-      `promotion list (type ${listType}, host textures ${result.nativeImage ? 'on' : 'off'}), ${result.moduleViewport}`,
+      `promotion list (type ${listType}, host textures ${result.nativeImage ? 'on' : 'off'}), ${CPU_THROTTLING}x CPU, ${result.moduleViewport}`,
     );
     console.log(
       `  ${result.pages} pages in ${result.flingSeconds} s, main thread busy ${result.mainThreadBusyPercent} %`,
