@@ -84,6 +84,30 @@ function registerProbe(): void {
   });
 }
 
+/** A probe page with an end drawer. */
+class DrawerPage extends ProbePage {
+  override initEndDrawer(): ReactNode {
+    return <div>drawer content</div>;
+  }
+}
+
+/** Registers `route` as a drawer page, whose view model joins `created`. */
+function registerDrawerPage(route: string): void {
+  RouteManager.addRoutes({
+    [route]: RouteManager.generateFactory(() => (
+      <ViewModelProvider
+        create={() => {
+          const viewModel = new ProbeViewModel();
+          created.push(viewModel);
+          return viewModel;
+        }}
+      >
+        <BaseBuilder<ProbeViewModel> builder={(viewModel) => new DrawerPage(route, viewModel)} />
+      </ViewModelProvider>
+    )),
+  });
+}
+
 async function openProbe(
   platform: Platform = 'android',
   extra: Partial<Parameters<typeof startModuleHarness>[0]> = {},
@@ -302,28 +326,7 @@ describe('page skeleton', () => {
   });
 
   it('keeps idle work waiting until the end drawer has slid in from the frame that drew it', async () => {
-    class DrawerPage extends ProbePage {
-      override initEndDrawer(): ReactNode {
-        return <div>drawer content</div>;
-      }
-    }
-    const harness = await openProbe('android', {
-      beforeStart: () => {
-        RouteManager.addRoutes({
-          'test/slide': RouteManager.generateFactory(() => (
-            <ViewModelProvider
-              create={() => {
-                const viewModel = new ProbeViewModel();
-                created.push(viewModel);
-                return viewModel;
-              }}
-            >
-              <BaseBuilder<ProbeViewModel> builder={(viewModel) => new DrawerPage('test/slide', viewModel)} />
-            </ViewModelProvider>
-          )),
-        });
-      },
-    });
+    const harness = await openProbe('android', { beforeStart: () => registerDrawerPage('test/slide') });
     await act(async () => {
       void RouteManager.push2('test/slide');
     });
@@ -349,30 +352,7 @@ describe('page skeleton', () => {
   });
 
   it('stores the context below the scaffold on the view model, with a working end drawer', async () => {
-    class DrawerPage extends ProbePage {
-      override initEndDrawer(): ReactNode {
-        return <div>drawer content</div>;
-      }
-    }
-    await openProbe('android', {
-      beforeStart: () => {
-        RouteManager.addRoutes({
-          'test/drawer': RouteManager.generateFactory(() => (
-            <ViewModelProvider
-              create={() => {
-                const viewModel = new ProbeViewModel();
-                created.push(viewModel);
-                return viewModel;
-              }}
-            >
-              <BaseBuilder<ProbeViewModel>
-                builder={(viewModel) => new DrawerPage('test/drawer', viewModel)}
-              />
-            </ViewModelProvider>
-          )),
-        });
-      },
-    });
+    await openProbe('android', { beforeStart: () => registerDrawerPage('test/drawer') });
     await act(async () => {
       void RouteManager.push2('test/drawer');
     });

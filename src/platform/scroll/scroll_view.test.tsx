@@ -11,9 +11,9 @@ import {
   ScrollUpdateNotification,
 } from './scroll_notification';
 import { ScrollTestBed } from './scroll_test_support';
-import { ScrollView } from './scroll_view';
+import { ScrollView, type ScrollViewProps } from './scroll_view';
 import { installSizeSource, ManualSizeSource } from './size_observer';
-import { SliverBox, SliverList, SliverPinnedHeader } from './slivers';
+import { SliverBox, SliverList, type SliverListProps, SliverPinnedHeader } from './slivers';
 
 let bed: ScrollTestBed;
 
@@ -70,6 +70,22 @@ function mountList(options: {
 }
 
 /** The indices of the list items in the document, in order. */
+/** A view of 100 rows of 50 px. */
+const fiftyPixelRows = (view: Partial<ScrollViewProps>, list: Partial<SliverListProps> = {}) => (
+  <ScrollView
+    {...view}
+    slivers={[
+      <SliverList
+        key="rows"
+        itemCount={100}
+        itemExtent={50}
+        itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
+        {...list}
+      />,
+    ]}
+  />
+);
+
 const rowIndices = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-sliver-item]')].map((n) =>
     Number(n.getAttribute('data-sliver-item')),
@@ -113,20 +129,8 @@ describe('scroll view', () => {
     ['builds the rows a larger cache extent reaches', 505, 23],
     ['lets go of the rows a smaller one no longer reaches', 0, 12],
   ])('%s', (_, cacheExtent, rows) => {
-    const list = (extent: number) => (
-      <ScrollView
-        cacheExtent={extent}
-        style={{ height: 600, width: 360 }}
-        slivers={[
-          <SliverList
-            key="rows"
-            itemCount={100}
-            itemExtent={50}
-            itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
-          />,
-        ]}
-      />
-    );
+    const list = (extent: number) =>
+      fiftyPixelRows({ cacheExtent: extent, style: { height: 600, width: 360 } });
     const { container, rerender } = render(list(5));
     bed.settle();
     expect(rowIndices(container)).toHaveLength(13);
@@ -342,20 +346,7 @@ describe('a view laid out at mount', () => {
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue({ width: 360, height: 600, top: 0, left: 0, right: 360, bottom: 600 } as DOMRect);
     try {
-      const { container } = render(
-        <ScrollView
-          layoutAtMount={layoutAtMount}
-          cacheExtent={5}
-          slivers={[
-            <SliverList
-              key="rows"
-              itemCount={100}
-              itemExtent={50}
-              itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
-            />,
-          ]}
-        />,
-      );
+      const { container } = render(fiftyPixelRows({ layoutAtMount, cacheExtent: 5 }));
       // No frame has run yet.
       expect(rowIndices(container)).toHaveLength(rowsAtMount);
       // The first report brings the same size; either view then shows the rows of its 605 px.
@@ -375,20 +366,10 @@ describe('a list that starts a few items a frame', () => {
   ])('%s, and then the whole window', (_, startBatch, perFrame) => {
     const built: number[] = [];
     const { container } = render(
-      <ScrollView
-        cacheExtent={5}
-        style={{ height: 600, width: 360 }}
-        slivers={[
-          <SliverList
-            key="rows"
-            itemCount={100}
-            itemExtent={50}
-            startBatch={startBatch}
-            onItemBuilt={(i) => built.push(i)}
-            itemBuilder={(i) => <div style={{ height: 50 }}>row {i}</div>}
-          />,
-        ]}
-      />,
+      fiftyPixelRows(
+        { cacheExtent: 5, style: { height: 600, width: 360 } },
+        { startBatch, onItemBuilt: (i) => built.push(i) },
+      ),
     );
     for (const rows of perFrame) {
       bed.frames(1);

@@ -191,30 +191,34 @@ describe('first page', () => {
     expect(host.callsOf('setCarListPreload')).toHaveLength(1);
   });
 
-  it('hands the network page to the host cache only once the body has drawn it, the page context and monitor at once', async () => {
+  /** Page 1 answered while the body holds what waits for the drawn answer, until `drawn()`. */
+  async function firstPageBeforeItIsDrawn() {
     preloadApplies = true;
     const viewModel = makeViewModel();
-    const drawn: Array<() => void> = [];
-    viewModel.afterAnswerDrawn = (task) => drawn.push(task);
+    const waiting: Array<() => void> = [];
+    viewModel.afterAnswerDrawn = (task) => waiting.push(task);
     await firstPage(viewModel);
+    const drawn = async () => {
+      for (const task of waiting.splice(0)) task();
+      await flushMicrotasks(30);
+    };
+    return { viewModel, drawn };
+  }
+
+  it('hands the network page to the host cache only once the body has drawn it, the page context and monitor at once', async () => {
+    const { drawn } = await firstPageBeforeItIsDrawn();
     expect(host.callsOf('dqvOperate')).toHaveLength(1);
     expect(monitorEvents().map((event) => event.eventId)).toContain('901577075790');
     expect(host.callsOf('setCarListPreload')).toEqual([]);
-    for (const task of drawn.splice(0)) task();
-    await flushMicrotasks(30);
+    await drawn();
     expect(host.callsOf('setCarListPreload')).toHaveLength(1);
     expect(listCalls().slice(-2)).toEqual(['dqvOperate', 'setCarListPreload']);
   });
 
   it('sends no copy to the host cache when the page closed before the answer was drawn', async () => {
-    preloadApplies = true;
-    const viewModel = makeViewModel();
-    const drawn: Array<() => void> = [];
-    viewModel.afterAnswerDrawn = (task) => drawn.push(task);
-    await firstPage(viewModel);
+    const { viewModel, drawn } = await firstPageBeforeItIsDrawn();
     viewModel.dispose();
-    for (const task of drawn.splice(0)) task();
-    await flushMicrotasks(30);
+    await drawn();
     expect(host.callsOf('setCarListPreload')).toEqual([]);
   });
 

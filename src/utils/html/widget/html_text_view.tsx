@@ -46,7 +46,7 @@ function HtmlTextViewBox({
 }: HtmlTextViewProps): ReactElement {
   const fontSize = defaultStyle?.fontSize ?? FONT_SIZE;
   const color = HexColor.toCss(defaultStyle?.color ?? COLOR);
-  const runs = shownRuns(html, defaultStyle, style);
+  const runs = shownRuns(html, defaultStyle, style, { fontSize, color });
   const clamped = maxLines !== undefined && maxLines > 1;
   return (
     <div
@@ -145,6 +145,7 @@ function shownRuns(
   html: string | null | undefined,
   defaultStyle: HtmlDefaultStyle | undefined,
   style: CSSProperties | undefined,
+  box: RunBox,
 ): ShownRun[] {
   if (html === null || html === undefined) return [];
   // A box whose font or colour the caller sets gives its runs other values to take: each run then
@@ -154,27 +155,24 @@ function shownRuns(
     (style.fontSize === undefined && style.color === undefined && style.fontWeight === undefined);
   if (!boxed) return runsOf(html, defaultStyle, null);
   const key = `${defaultStyle?.fontSize}|${defaultStyle?.color}|${defaultStyle?.fontFamily}|${defaultStyle?.decorationStyle}|${html}`;
-  return Utils.keptValue(shownTexts, key, SHOWN_TEXTS_KEPT, () =>
-    runsOf(html, defaultStyle, {
-      fontSize: defaultStyle?.fontSize ?? FONT_SIZE,
-      color: HexColor.toCss(defaultStyle?.color ?? COLOR),
-    }),
-  );
+  return Utils.keptValue(shownTexts, key, SHOWN_TEXTS_KEPT, () => runsOf(html, defaultStyle, box));
+}
+
+/** The size and colour a text's box gives its runs. */
+interface RunBox {
+  fontSize: number;
+  color: string;
 }
 
 /** The runs' styles, each left out where it equals what the run takes from `box` (when given). */
-function runsOf(
-  html: string,
-  defaultStyle: HtmlDefaultStyle | undefined,
-  box: { fontSize: number; color: string } | null,
-): ShownRun[] {
+function runsOf(html: string, defaultStyle: HtmlDefaultStyle | undefined, box: RunBox | null): ShownRun[] {
   return createTextSpanFromHtml(html, defaultStyle).map((span) => ({
     text: span.text,
     css: runCss(span.style, box),
   }));
 }
 
-function runCss(style: HtmlSpanStyle, box: { fontSize: number; color: string } | null): CSSProperties {
+function runCss(style: HtmlSpanStyle, box: RunBox | null): CSSProperties {
   const css: CSSProperties = {};
   const color = HexColor.toCss(style.color);
   if (box === null || style.fontSize !== box.fontSize) css.fontSize = style.fontSize;
