@@ -8,7 +8,7 @@ import { FilterApi } from '../src/modules/filter/api';
 import { CarListEventTypes, type JsonValue } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { type HostPageOptions, openHost, type RecordedCall, type TestHost } from './support/host';
-import { ListGestures } from './support/list_gestures';
+import { FINGER_PULL, ListGestures } from './support/list_gestures';
 
 const screenshotDir = 'test-output/car_list';
 const CARS = CarListApi.cars;
@@ -82,7 +82,7 @@ class CarList {
 
   /** Drags the top of the list down by `distance`, holds still and lets go. */
   pull(distance = 260): Promise<void> {
-    return this.finger.pull(distance, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+    return this.finger.pull(distance, { from: 120, ...FINGER_PULL });
   }
 
   async screenshot(name: string): Promise<void> {

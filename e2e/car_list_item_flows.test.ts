@@ -6,7 +6,7 @@ import { CarListApi } from '../src/modules/carlist/api';
 import type { JsonValue, Platform } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { openHost, type TestHost } from './support/host';
-import { ListGestures } from './support/list_gestures';
+import { FINGER_PULL, ListGestures } from './support/list_gestures';
 
 const screenshotDir = 'test-output/car_list';
 const RECEIVE = CarListApi.couponReceive;
@@ -290,7 +290,7 @@ describe('car list intention form', () => {
       await flows.scrollTo(flows.view().locator('[data-testid="community-float"]'), 'up');
       await flows.page.mouse.wheel(0, -2000);
       await flows.finger.waitForRest();
-      await flows.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+      await flows.finger.pull(260, { from: 120, ...FINGER_PULL });
       await flows.scrollTo(form);
       await expect.poll(() => cityText(flows).textContent()).toBe('上海');
       expect((await flows.host.calls('getCityInfo')).length).toBeGreaterThan(before);

@@ -6,7 +6,7 @@ import { feedItemHeight } from '../src/modules/information/widgets/info_item_lay
 import type { JsonValue, Platform } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { openHost, type TestHost } from './support/host';
-import { ListGestures } from './support/list_gestures';
+import { FINGER_PULL, ListGestures } from './support/list_gestures';
 
 const screenshotDir = 'test-output/information_list';
 const NEWS = InformationApi.news;
@@ -198,9 +198,8 @@ describe.each(['android', 'ios'] as const)('news feed on %s', (platform) => {
       await feed.host.backend(NEWS, () => undefined);
       await feed.scrollToTop(0);
       await feed.finger(0).waitForRest();
-      // Far enough past the header's trigger that a move or two lost on a busy machine still
-      // leaves the pull armed (200 px of travel gave about 86 px of overscroll, 16 over it).
-      await feed.finger(0).pull(260, { from: 60, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+      // Far past the header's trigger, however slowly a busy machine delivers the moves.
+      await feed.finger(0).pull(260, { from: 60, ...FINGER_PULL });
       expect((await feed.waitForNewsRequests(3))[2]).toEqual({ ...base, type: '0', pageNum: '1' });
       await feed.tab(0).locator('[data-index="0"]').waitFor();
       expect((await feed.scrollUntilRequests(0, 4))[3]).toEqual({ ...base, type: '0', pageNum: '2' });

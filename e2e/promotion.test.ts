@@ -6,7 +6,7 @@ import { PromotionApi } from '../src/modules/promotion/api';
 import type { JsonValue, Platform } from '../src/platform/bridge/contract';
 import { useBrowser } from './support/browser';
 import { openHost, type TestHost } from './support/host';
-import { ListGestures } from './support/list_gestures';
+import { FINGER_PULL, ListGestures } from './support/list_gestures';
 
 const screenshotDir = 'test-output/promotion';
 const LIST = PromotionApi.list;
@@ -77,7 +77,7 @@ class PromotionList {
   /** Pulls the list down until it has asked for `count` pages; a pull a loaded machine cut short is made again. */
   async pullUntilRequests(count: number): Promise<void> {
     for (let pull = 0; pull < 3 && (await this.requests()).length < count; pull++) {
-      await this.finger.pull(260, { from: 120, stepPx: 8, moveIntervalMs: 16, holdMs: 300 });
+      await this.finger.pull(260, { from: 120, ...FINGER_PULL });
       await this.finger.waitForRest();
     }
     await this.waitForRequests(count);

@@ -42,6 +42,14 @@ const DEFAULT_STEP_PX = 12;
 /** The pause between the swipes of a fling that has to be made again, as a finger takes. */
 const SWIPE_PAUSE_MS = 300;
 
+/**
+ * A pull to refresh as a finger makes it: moves of 16 px, 16 ms apart, then a rest before the lift.
+ * A move that comes more than 50 ms after the one before (a busy machine's test driver is that
+ * slow) restarts the list's motion threshold, which takes the first 3.5 px of it: moves of 8 px
+ * then kept too little of a 260 px pull to arm the header, moves of 16 px keep enough.
+ */
+export const FINGER_PULL = { stepPx: 16, moveIntervalMs: 16, holdMs: 300 } as const;
+
 /** One finger on the screen: the mouse's button or a touch point, in the page's coordinates. */
 interface Finger {
   down(x: number, y: number): Promise<void>;
